@@ -1,0 +1,41 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import Fastify, { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import fastifyFormbody from '@fastify/formbody';
+import { Api } from './api';
+import { logRequests } from './request-log';
+import { API_ROUTES } from './routes';
+import { testRoutes } from './routes/test.routes';
+import { StandInState } from './state';
+
+export interface StandInOptions {
+  /** The built app to serve (the folder holding index.html); none serves the API only. */
+  dist?: string;
+  testMode: boolean;
+  tokenTtlMs: number;
+}
+
+/** The app's origin: the built app with SPA fallback, and the server API under /frontapi/. */
+export function buildAppHost(state: StandInState, opts: StandInOptions): FastifyInstance {
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  app.register(fastifyFormbody);
+  logRequests(app, state, 'app');
+  const api = new Api(app, state);
+  for (const register of API_ROUTES) register(api);
+  if (opts.testMode) testRoutes(app, state);
+
+  const dist = opts.dist && resolve(opts.dist);
+  if (dist && existsSync(join(dist, 'index.html'))) {
+    app.register(fastifyStatic, { root: dist, wildcard: false, index: ['index.html'] });
+    app.setNotFoundHandler((req, reply) => {
+      const path = req.url.split('?')[0];
+      // Page addresses fall back to the app; missing files and API paths stay 404.
+      if (req.method === 'GET' && !path.startsWith('/frontapi/') && !path.startsWith('/__') && !/\.[a-z0-9]+$/i.test(path)) {
+        return reply.sendFile('index.html');
+      }
+      return reply.code(404).send({ error: 'Not found' });
+    });
+  }
+  return app;
+}

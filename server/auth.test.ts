@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FastifyInstance } from 'fastify';
+import { buildAppHost } from './app';
+import { StandInState } from './state';
+
+describe('stand-in sign-in and refresh', () => {
+  let app: FastifyInstance;
+  let state: StandInState;
+
+  beforeEach(() => {
+    state = new StandInState(60_000);
+    app = buildAppHost(state, { testMode: true, tokenTtlMs: 60_000 });
+  });
+  afterEach(() => app.close());
+
+  const post = async (path: string, body: unknown) => {
+    const res = await app.inject({ method: 'POST', url: `/frontapi/v1/${path}`, payload: body as object });
+    expect(res.statusCode).toBe(200);
+    return res.json();
+  };
+  const login = (Account: string, password: string) => post('Auth/LoginByWFAccount', { Account, password, lang: 'en-US' });
+
+  it('signs in the demo accounts and refuses wrong ones with their errcodes on HTTP 200', async () => {
+    const ok = await login('demo', 'vessa-demo');
+    expect(ok.errcode).toBe(0);
+    expect(ok.result).toEqual(expect.objectContaining({ userId: 'u-1001', userToken: expect.any(String), refreshToken: expect.any(String) }));
+    expect((await login('demo2', 'vessa-demo')).result.userId).toBe('u-1002');
+    expect((await login('demo', 'wrong')).errcode).toBe(6120);
+    expect((await login('nobody', 'vessa-demo')).errcode).toBe(6116);
+  });
+
+  it('refreshes a valid refresh token once, rotating it, and refuses an unknown one', async () => {
+    const { result } = await login('demo', 'vessa-demo');
+    const fresh = await post('Auth/RefreshUserToken', { RefreshToken: result.refreshToken, OldToken: result.userToken });
+    expect(fresh.errcode).toBe(0);
+    expect(fresh.result.userToken).not.toBe(result.userToken);
+    expect(fresh.result.userId).toBe('u-1001');
+    expect((await post('Auth/RefreshUserToken', { RefreshToken: result.refreshToken, OldToken: '' })).errcode).toBe(401);
+    expect((await post('Auth/RefreshUserToken', { RefreshToken: 'unknown', OldToken: '' })).errcode).toBe(401);
+  });
+
+  it('logs API requests without their query or token', async () => {
+    await app.inject({ method: 'POST', url: '/frontapi/v1/Auth/LoginByWFAccount?x=secret', headers: { authorization: 'Bearer abc' }, payload: {} });
+    expect(state.log).toEqual([expect.objectContaining({ method: 'POST', path: '/frontapi/v1/Auth/LoginByWFAccount', authorization: 'bearer' })]);
+    expect(JSON.stringify(state.log)).not.toContain('abc');
+  });
+});

@@ -1,0 +1,25 @@
+import { buildAppHost } from './app';
+import { StandInState } from './state';
+import { buildWidgetHost } from './widget-host';
+
+// The local stand-in of the company server: `npm start` runs it on the built app.
+const port = Number(process.env['PORT'] ?? 8100);
+const testMode = process.env['VESSA_TEST_MODE'] === '1';
+const dist = process.env['VESSA_DIST'] ?? 'dist/app/browser';
+const tokenTtlMs = Number(process.env['VESSA_TOKEN_TTL_MS'] ?? 2 * 60 * 60 * 1000);
+
+const state = new StandInState(tokenTtlMs);
+const appHost = buildAppHost(state, { dist, testMode, tokenTtlMs });
+const widgetHost = buildWidgetHost(state);
+
+await appHost.listen({ port, host: '127.0.0.1' });
+await appHost.listen({ port, host: '::1' }).catch(() => undefined);
+await widgetHost.listen({ port: port + 1, host: '0.0.0.0' });
+console.log(`Vessa stand-in: app http://localhost:${port}  widgets http://localhost:${port + 1}${testMode ? '  (test mode)' : ''}`);
+
+const stop = async () => {
+  await Promise.allSettled([appHost.close(), widgetHost.close()]);
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

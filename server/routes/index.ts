@@ -1,0 +1,5 @@
+import { Api } from '../api';
+import { authRoutes } from './auth.routes';
+
+/** Every group of server API endpoints; later areas add theirs here. */
+export const API_ROUTES: ((api: Api) => void)[] = [authRoutes];

@@ -1,0 +1,85 @@
+import { randomBytes } from 'node:crypto';
+import { DemoUser, demoUsers } from './fixtures/users';
+
+export interface Session {
+  userId: string;
+  userToken: string;
+  refreshToken: string;
+  expiresAt: number;
+}
+
+export interface LoggedRequest {
+  time: number;
+  method: string;
+  path: string;
+  /** Only whether the header was there and its scheme; a token is never logged. */
+  authorization: 'none' | 'bearer' | 'other';
+  origin?: string;
+}
+
+/** What a test can switch on in test mode. */
+export interface Switches {
+  /** Refresh answers issue a new refresh token and retire the old one. */
+  rotateRefreshTokens: boolean;
+  /** Every refresh is refused with this errcode (0 for none). */
+  refuseRefresh: number;
+  /** Paths (as "v1/Auth/...") answered this many ms late. */
+  delays: Record<string, number>;
+  /** Paths answered with a body that is not JSON. */
+  nonJson: string[];
+  /** Paths answered with this errcode. */
+  failures: Record<string, number>;
+}
+
+const token = () => randomBytes(16).toString('hex');
+
+/** Everything the stand-in remembers; in memory, new at every start. */
+export class StandInState {
+  users: DemoUser[] = demoUsers();
+  sessions: Session[] = [];
+  log: LoggedRequest[] = [];
+  switches: Switches = defaultSwitches();
+
+  constructor(readonly tokenTtlMs: number) {}
+
+  reset(): void {
+    this.users = demoUsers();
+    this.sessions = [];
+    this.log = [];
+    this.switches = defaultSwitches();
+  }
+
+  issue(userId: string): Session {
+    const session = { userId, userToken: token(), refreshToken: token(), expiresAt: Date.now() + this.tokenTtlMs };
+    this.sessions.push(session);
+    return session;
+  }
+
+  /** The session of a live bearer token, if any. */
+  byToken(userToken: string | undefined): Session | undefined {
+    if (!userToken) return undefined;
+    return this.sessions.find((s) => s.userToken === userToken && s.expiresAt > Date.now());
+  }
+
+  /** A new token for a known refresh token; with rotation on, the refresh token changes too. */
+  refresh(refreshToken: string | undefined): Session | undefined {
+    const session = this.sessions.find((s) => refreshToken && s.refreshToken === refreshToken);
+    if (!session) return undefined;
+    session.userToken = token();
+    session.expiresAt = Date.now() + this.tokenTtlMs;
+    if (this.switches.rotateRefreshTokens) session.refreshToken = token();
+    return session;
+  }
+
+  user(userId: string): DemoUser | undefined {
+    return this.users.find((u) => u.userId === userId);
+  }
+
+  expireAll(): void {
+    for (const s of this.sessions) s.expiresAt = 0;
+  }
+}
+
+function defaultSwitches(): Switches {
+  return { rotateRefreshTokens: true, refuseRefresh: 0, delays: {}, nonJson: [], failures: {} };
+}

@@ -1,0 +1,26 @@
+import { join } from 'node:path';
+import Fastify, { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { StandInState } from './state';
+import { logRequests } from './request-log';
+
+/**
+ * The second origin: widget pages and other hosts. Reached as localhost (an
+ * allowed widget origin) and as 127.0.0.1 (an origin the app must refuse).
+ */
+export function buildWidgetHost(state: StandInState): FastifyInstance {
+  const app = Fastify({ logger: false });
+  logRequests(app, state, 'widget');
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.headers.origin) {
+      reply.header('Access-Control-Allow-Origin', req.headers.origin);
+      reply.header('Access-Control-Allow-Headers', 'Content-Type, Authorization');
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    }
+  });
+  app.options('/*', async (_req, reply) => reply.code(204).send());
+  /** Says which headers arrived, so tests can check what the app sent. */
+  app.all('/echo', async (req) => ({ authorization: req.headers.authorization ?? null, method: req.method }));
+  app.register(fastifyStatic, { root: join(import.meta.dirname, 'widgets'), prefix: '/widgets/' });
+  return app;
+}
