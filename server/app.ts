@@ -6,6 +6,7 @@ import fastifyFormbody from '@fastify/formbody';
 import { Api } from './api';
 import { logRequests } from './request-log';
 import { API_ROUTES } from './routes';
+import { collectorRoutes } from './routes/collector.routes';
 import { testRoutes } from './routes/test.routes';
 import { StandInState } from './state';
 
@@ -23,6 +24,7 @@ export function buildAppHost(state: StandInState, opts: StandInOptions): Fastify
   logRequests(app, state, 'app');
   const api = new Api(app, state);
   for (const register of API_ROUTES) register(api);
+  collectorRoutes(app, state, opts.testMode);
   if (opts.testMode) testRoutes(app, state);
 
   const dist = opts.dist && resolve(opts.dist);

@@ -44,4 +44,26 @@ describe('stand-in sign-in and refresh', () => {
     expect(state.log).toEqual([expect.objectContaining({ method: 'POST', path: '/frontapi/v1/Auth/LoginByWFAccount', authorization: 'bearer' })]);
     expect(JSON.stringify(state.log)).not.toContain('abc');
   });
+  it('signs in with the hashed password and refuses the plain one there', async () => {
+    const { passwordHash } = await import('./routes/auth.routes');
+    expect((await post('Auth/Login', { Account: 'demo', password: passwordHash('vessa-demo') })).result.userId).toBe('u-1001');
+    expect((await post('Auth/Login', { Account: 'demo', password: 'vessa-demo' })).errcode).toBe(6116);
+  });
+
+  it('applies the test switches to the refresh: refused with the errcode, or answered as HTML', async () => {
+    const { result } = await login('demo', 'vessa-demo');
+    await app.inject({ method: 'POST', url: '/__test/switches', payload: { refuseRefresh: 6003 } });
+    expect((await post('Auth/RefreshUserToken', { RefreshToken: result.refreshToken })).errcode).toBe(6003);
+    await app.inject({ method: 'POST', url: '/__test/switches', payload: { refuseRefresh: 0, nonJson: ['v1/Auth/RefreshUserToken'] } });
+    const html = await app.inject({ method: 'POST', url: '/frontapi/v1/Auth/RefreshUserToken', payload: {} });
+    expect(html.headers['content-type']).toContain('text/html');
+  });
+
+  it('hands out a one-time widget code to a signed-in user only', async () => {
+    const { result } = await login('demo', 'vessa-demo');
+    const code = async (token?: string) =>
+      (await app.inject({ method: 'POST', url: '/frontapi/v2/Auth/GetCode', headers: token ? { authorization: `Bearer ${token}` } : {}, payload: { AppId: 0 } })).json();
+    expect((await code(result.userToken)).result.code).toMatch(/^[0-9a-f]{24}$/);
+    expect((await code()).errcode).toBe(401);
+  });
 });

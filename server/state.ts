@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { DemoEmployee, demoEmployees } from './fixtures/employees';
 import { DemoUser, demoUsers } from './fixtures/users';
 
 export interface Session {
@@ -8,6 +9,13 @@ export interface Session {
   expiresAt: number;
 }
 
+/** Per-user data the user endpoints keep beside the demo record. */
+export interface UserExtras {
+  settings: { name: string; value: string | number | boolean }[];
+  deviceId?: string;
+  position?: { longitude: number; latitude: number; altitude?: number };
+}
+
 export interface LoggedRequest {
   time: number;
   method: string;
@@ -15,6 +23,13 @@ export interface LoggedRequest {
   /** Only whether the header was there and its scheme; a token is never logged. */
   authorization: 'none' | 'bearer' | 'other';
   origin?: string;
+}
+
+/** A payload the error-report collector received. */
+export interface CollectedReport {
+  kind: 'notify' | 'sessions';
+  receivedAt: number;
+  payload: unknown;
 }
 
 /** What a test can switch on in test mode. */
@@ -39,6 +54,9 @@ export class StandInState {
   sessions: Session[] = [];
   log: LoggedRequest[] = [];
   switches: Switches = defaultSwitches();
+  reports: CollectedReport[] = [];
+  extras = new Map<string, UserExtras>();
+  employees: DemoEmployee[] = demoEmployees();
 
   constructor(readonly tokenTtlMs: number) {}
 
@@ -47,6 +65,20 @@ export class StandInState {
     this.sessions = [];
     this.log = [];
     this.switches = defaultSwitches();
+    this.reports = [];
+    this.extras.clear();
+    this.employees = demoEmployees();
+  }
+
+  /** Ends one session (logout): its tokens stop working. */
+  end(session: Session): void {
+    this.sessions = this.sessions.filter((s) => s !== session);
+  }
+
+  extrasOf(userId: string): UserExtras {
+    let extras = this.extras.get(userId);
+    if (!extras) this.extras.set(userId, (extras = { settings: [] }));
+    return extras;
   }
 
   issue(userId: string): Session {

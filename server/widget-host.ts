@@ -3,6 +3,7 @@ import Fastify, { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { StandInState } from './state';
 import { logRequests } from './request-log';
+import { wechatRoutes } from './routes/wechat.routes';
 
 /**
  * The second origin: widget pages and other hosts. Reached as localhost (an
@@ -21,6 +22,7 @@ export function buildWidgetHost(state: StandInState): FastifyInstance {
   app.options('/*', async (_req, reply) => reply.code(204).send());
   /** Says which headers arrived, so tests can check what the app sent. */
   app.all('/echo', async (req) => ({ authorization: req.headers.authorization ?? null, method: req.method }));
+  wechatRoutes(app);
   app.register(fastifyStatic, { root: join(import.meta.dirname, 'widgets'), prefix: '/widgets/' });
   return app;
 }

@@ -1,5 +1,7 @@
 import { Api } from '../api';
 import { authRoutes } from './auth.routes';
+import { homeRoutes } from './home.routes';
+import { userRoutes } from './user.routes';
 
 /** Every group of server API endpoints; later areas add theirs here. */
-export const API_ROUTES: ((api: Api) => void)[] = [authRoutes];
+export const API_ROUTES: ((api: Api) => void)[] = [authRoutes, userRoutes, homeRoutes];

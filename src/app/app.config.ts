@@ -1,19 +1,42 @@
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, enableProdMode, ErrorHandler, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { mdTransitionAnimation, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { MODAL_TRANSITIONS } from '../platform/navigation/modal-transition';
+import { PAGE_TABLE } from '../platform/navigation/page-table';
 import { providePlatform } from '../platform/provide-platform';
+import { AppConstants } from '../services/app-constants';
+import { AppErrorHandler } from './app-error-handler';
+import { PAGES } from './pages';
+import { setCustomTransitions } from './transitions';
+
+if (!AppConstants.IS_DEBUG) enableProdMode();
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: true, mode: 'ios' }),
+    // The iOS look and icons everywhere, Material page transitions, no back-button text.
+    // Modals naming no transition use the framework's slide-in / slide-out.
+    // The tab bar (bottom, hidden on pushed pages) is the root component's.
+    provideIonicAngular({
+      useSetInputAPI: true,
+      hardwareBackButton: true,
+      mode: 'ios',
+      navAnimation: mdTransitionAnimation,
+      rippleEffect: true,
+      backButtonText: '',
+    }),
     provideHttpClient(),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       fallbackLang: 'en-US',
     }),
+    { provide: PAGE_TABLE, useValue: PAGES },
+    { provide: MODAL_TRANSITIONS, useValue: setCustomTransitions() },
     providePlatform(),
+    // Uncaught errors of handlers, timers and promises reach the app's handler.
+    provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
   ],
 };

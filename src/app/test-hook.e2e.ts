@@ -1,6 +1,15 @@
-import { Injector } from '@angular/core';
+import { ErrorHandler, Injector } from '@angular/core';
+import { Navigation } from '../platform/navigation/navigation';
+import { AuthProvider } from '../services/auth.provider';
+import { HandleProvider } from '../services/handle.provider';
+import { HttpService } from '../services/http.service';
+import { Logger } from '../services/logger.service';
+import { NativeService } from '../services/native.service';
+import { Session } from '../services/session';
 import { StorageService } from '../services/storage.service';
 import { Settings } from '../services/settings';
+import { UserProvider } from '../services/user.provider';
+import { Utility } from '../services/utility/utility';
 
 /**
  * Only in the e2e build: services reachable from Playwright until the pages
@@ -10,5 +19,15 @@ export function installTestHook(injector: Injector): void {
   (window as unknown as { __vessa: Record<string, unknown> }).__vessa = {
     storage: injector.get(StorageService),
     settings: injector.get(Settings),
+    nav: injector.get(Navigation),
+    auth: injector.get(AuthProvider),
+    user: injector.get(UserProvider),
+    http: injector.get(HttpService),
+    session: injector.get(Session),
+    native: injector.get(NativeService),
+    handle: injector.get(HandleProvider),
+    logger: injector.get(Logger),
+    errorHandler: injector.get(ErrorHandler),
+    utility: Utility,
   };
 }

@@ -3,6 +3,13 @@ import { Environment } from './environment.model';
 /** The page's own origin: the stand-in server serves both the app and the API. */
 const origin = typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://localhost:8100';
 
+/** The stand-in's second origin (the app's port + 1) serves outside hosts such as WeChat's web API. */
+const outsideOrigin = (() => {
+  const url = new URL(origin);
+  url.port = String(Number(url.port || (url.protocol === 'https:' ? 443 : 80)) + 1);
+  return url.origin;
+})();
+
 // Demo settings: every address points at the local stand-in server; the keys
 // are the stand-in's own demo values, not real secrets.
 export const environment: Environment = {
@@ -12,5 +19,11 @@ export const environment: Environment = {
   signKey: 'vessa-demo-sign-key-0123456789+!',
   wechatAppId: 'wx0123456789abcdef',
   wechatAppSecret: '0123456789abcdef0123456789abcdef',
+  wechatApiServer: outsideOrigin,
+  wechatTestCode: 'VessaDemoWechatCode0123456789abc',
   storageName: '__vessadb',
+  // Reports go to the stand-in's collector on the app's own origin.
+  errorMonitorApiKey: '0123456789abcdef0123456789abcdef',
+  errorMonitorNotifyUrl: `${origin}/__collector/notify`,
+  errorMonitorSessionsUrl: `${origin}/__collector/sessions`,
 };

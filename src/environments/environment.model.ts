@@ -9,5 +9,14 @@ export interface Environment {
   readonly wechatAppId: string;
   /** WeChat app secret; never shown, logged or reported. */
   readonly wechatAppSecret: string;
+  /** Base address of WeChat's OAuth web API, without a trailing "/". */
+  readonly wechatApiServer: string;
+  /** The authorisation code used in place of WeChat's outside a phone: 32 letters and digits. */
+  readonly wechatTestCode: string;
   readonly storageName: string;
+  /** Project key of the error-monitoring service; empty sends no reports. */
+  readonly errorMonitorApiKey: string;
+  /** Where error reports and monitoring sessions are posted. */
+  readonly errorMonitorNotifyUrl: string;
+  readonly errorMonitorSessionsUrl: string;
 }

@@ -9,5 +9,10 @@ export const environment: Environment = {
   signKey: '',
   wechatAppId: '',
   wechatAppSecret: '',
+  wechatApiServer: 'https://api.weixin.qq.com',
+  wechatTestCode: '',
   storageName: '__vessadb',
+  errorMonitorApiKey: '',
+  errorMonitorNotifyUrl: 'https://notify.bugsnag.com',
+  errorMonitorSessionsUrl: 'https://sessions.bugsnag.com',
 };

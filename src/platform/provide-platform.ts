@@ -2,8 +2,13 @@ import { EnvironmentProviders, importProvidersFrom, makeEnvironmentProviders } f
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppConstants } from '../services/app-constants';
+import { DEVICE_PROVIDERS } from './device-providers';
 import { KeyValueStore } from './key-value-store';
+import { IonicNavigation } from './navigation/ionic-navigation';
+import { Navigation } from './navigation/navigation';
 import { WebKeyValueStore } from './web-key-value-store';
+import { Wechat } from './wechat';
+import { WebWechat } from './web-wechat';
 
 /** Binds every port to the implementation the running app uses. */
 export function providePlatform(): EnvironmentProviders {
@@ -12,5 +17,9 @@ export function providePlatform(): EnvironmentProviders {
       IonicStorageModule.forRoot({ name: AppConstants.STORAGE_NAME, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }),
     ),
     { provide: KeyValueStore, useClass: WebKeyValueStore },
+    ...DEVICE_PROVIDERS,
+    IonicNavigation,
+    { provide: Navigation, useExisting: IonicNavigation },
+    { provide: Wechat, useClass: WebWechat },
   ]);
 }

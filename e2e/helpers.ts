@@ -1,0 +1,69 @@
+import { expect, Page } from '@playwright/test';
+
+/**
+ * The visible element with this test id on the top page. Ionic keeps hidden
+ * pages in the DOM and shows two pages during a transition, the entering one
+ * last; assertions retry, so a leaving page only delays them.
+ */
+export const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).last();
+
+/** Clicks once exactly one such element is visible (no transition running). */
+export async function tap(page: Page, testId: string): Promise<void> {
+  const all = page.getByTestId(testId).filter({ visible: true });
+  await expect(all).toHaveCount(1);
+  await all.click();
+}
+
+/** Matches a URL whose path ends in this suffix. */
+export const pathEndsWith = (suffix: string) => new RegExp(`${suffix.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`);
+
+export interface AnimateCall {
+  readonly frames: string;
+  readonly duration?: number;
+}
+
+/** Records Element.animate calls (Ionic's animations use Web Animations); returns a reader that empties the record. */
+export async function recordAnimations(page: Page): Promise<() => Promise<AnimateCall[]>> {
+  await page.addInitScript(() => {
+    const calls: AnimateCall[] = [];
+    (window as unknown as { __animations: AnimateCall[] }).__animations = calls;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (frames, options) {
+      const duration = typeof options === 'object' ? Number(options.duration) : options;
+      calls.push({ frames: JSON.stringify(frames), duration });
+      return animate.call(this, frames, options);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __animations: AnimateCall[] }).__animations.splice(0));
+}
+
+type NavMethod =
+  | 'push'
+  | 'pop'
+  | 'popToRoot'
+  | 'setRoot'
+  | 'selectTab'
+  | 'canGoBack'
+  | 'currentPageName'
+  | 'activeModalName'
+  | 'selectedTab'
+  | 'stack'
+  | 'path';
+
+/** Calls a method of the navigation through the e2e hook; the result must be plain data. */
+export function nav<T = unknown>(page: Page, method: NavMethod, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([name, params]) => {
+      const navigation = (window as unknown as { __vessa: { nav: Record<string, (...a: unknown[]) => unknown> } }).__vessa.nav;
+      return navigation[name](...params) as T;
+    },
+    [method, args] as const,
+  );
+}
+
+/** Waits until the first tab's root page shows. */
+export async function waitForHome(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __vessa?: { nav: { currentPageName(): string } } }).__vessa?.nav.currentPageName() === 'HomePage',
+  );
+}

@@ -1,0 +1,32 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Keyboard, KeyboardResize } from '@capacitor/keyboard';
+import { KeyboardResizeMode, SoftKeyboard } from './keyboard';
+import { PlatformUnavailableError } from './unavailable-error';
+
+const MODES: Record<KeyboardResizeMode, KeyboardResize> = {
+  body: KeyboardResize.Body,
+  ionic: KeyboardResize.Ionic,
+  native: KeyboardResize.Native,
+  none: KeyboardResize.None,
+};
+
+/** @capacitor/keyboard on a phone; in a browser hiding blurs the focused field. */
+@Injectable()
+export class CapacitorKeyboard extends SoftKeyboard {
+  async hide(): Promise<void> {
+    if (Capacitor.isNativePlatform()) return Keyboard.hide();
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  }
+
+  async setAccessoryBarVisible(visible: boolean): Promise<void> {
+    if (Capacitor.getPlatform() !== 'ios') throw new PlatformUnavailableError('Keyboard accessory bar');
+    return Keyboard.setAccessoryBarVisible({ isVisible: visible });
+  }
+
+  async setResizeMode(mode: KeyboardResizeMode): Promise<void> {
+    if (!Capacitor.isNativePlatform()) throw new PlatformUnavailableError('Keyboard resize mode');
+    return Keyboard.setResizeMode({ mode: MODES[mode] });
+  }
+}

@@ -1,0 +1,44 @@
+import { Provider } from '@angular/core';
+import { AppInfo } from './app-info';
+import { BugsnagErrorMonitor } from './bugsnag-error-monitor';
+import { CapacitorAppInfo } from './capacitor-app-info';
+import { CapacitorClipboard } from './capacitor-clipboard';
+import { CapacitorDeviceInfo } from './capacitor-device-info';
+import { CapacitorKeyboard } from './capacitor-keyboard';
+import { CapacitorNetwork } from './capacitor-network';
+import { CapacitorPlatformInfo } from './capacitor-platform-info';
+import { CapacitorSplashScreen } from './capacitor-splash-screen';
+import { CapacitorStatusBar } from './capacitor-status-bar';
+import { ClipboardAccess } from './clipboard';
+import { DeviceInfo } from './device-info';
+import { ErrorMonitor } from './error-monitor';
+import { ExternalBrowser } from './external-browser';
+import { IonicOverlays } from './ionic-overlays';
+import { SoftKeyboard } from './keyboard';
+import { Network } from './network';
+import { Overlays } from './overlays';
+import { PlatformInfo } from './platform-info';
+import { SplashScreenControl } from './splash-screen';
+import { StatusBarControl } from './status-bar';
+import { Telephony } from './telephony';
+import { UnavailableTelephony } from './unavailable-telephony';
+import { UserAgent } from './user-agent';
+import { WebExternalBrowser } from './web-external-browser';
+import { WebUserAgent } from './web-user-agent';
+
+/** The device, overlay and error-monitor ports with the implementations the app runs on. */
+export const DEVICE_PROVIDERS: Provider[] = [
+  { provide: PlatformInfo, useClass: CapacitorPlatformInfo },
+  { provide: Overlays, useClass: IonicOverlays },
+  { provide: AppInfo, useClass: CapacitorAppInfo },
+  { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
+  { provide: Network, useClass: CapacitorNetwork },
+  { provide: SoftKeyboard, useClass: CapacitorKeyboard },
+  { provide: StatusBarControl, useClass: CapacitorStatusBar },
+  { provide: SplashScreenControl, useClass: CapacitorSplashScreen },
+  { provide: ClipboardAccess, useClass: CapacitorClipboard },
+  { provide: UserAgent, useClass: WebUserAgent },
+  { provide: Telephony, useClass: UnavailableTelephony },
+  { provide: ExternalBrowser, useClass: WebExternalBrowser },
+  { provide: ErrorMonitor, useClass: BugsnagErrorMonitor },
+];

@@ -1,0 +1,131 @@
+import { Component, Input, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/standalone';
+import { IonicNavigation, NavElement } from './ionic-navigation';
+import { ViewController } from './navigation';
+import { PAGE_TABLE, PageTable } from './page-table';
+
+@Component({ selector: 'test-page', template: '' })
+class TestPage {
+  @Input() viewCtrl?: ViewController;
+}
+
+const entry = (segment: string) => ({ segment, load: async () => TestPage as Type<unknown> });
+const TABLE: PageTable = { RootA: entry('root-a'), RootB: entry('root-b'), Detail: entry('detail'), Browser: entry('browser') };
+
+interface StubView {
+  readonly params: Record<string, unknown>;
+  readonly element: HTMLElement;
+}
+
+/** An ion-nav stand-in: a list of views, announcing every change as ion-nav does. */
+function stubNav(): NavElement & { views: StubView[] } {
+  const el = document.createElement('div') as unknown as NavElement & { views: StubView[] };
+  const views: StubView[] = [];
+  const view = (params: object) => ({ params: params as Record<string, unknown>, element: document.createElement('div') });
+  const changed = () => {
+    el.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    return true;
+  };
+  Object.assign(el, {
+    views,
+    push: async (_c: unknown, props: object) => (views.push(view(props)), changed()),
+    setRoot: async (_c: unknown, props: object) => (views.splice(0, views.length, view(props)), changed()),
+    pop: async () => (views.pop(), changed()),
+    popToRoot: async () => (views.splice(1), changed()),
+    removeIndex: async (start: number, count = 1) => (views.splice(start, count), changed()),
+    getLength: async () => views.length,
+    getByIndex: async (i: number) => views[i],
+  });
+  return el;
+}
+
+describe('IonicNavigation', () => {
+  let navigation: IonicNavigation;
+  let navs: ReturnType<typeof stubNav>[];
+  const create = vi.fn();
+
+  beforeEach(async () => {
+    history.replaceState(null, '', '/');
+    TestBed.configureTestingModule({
+      providers: [IonicNavigation, { provide: PAGE_TABLE, useValue: TABLE }, { provide: ModalController, useValue: { create } }],
+    });
+    navigation = TestBed.inject(IonicNavigation);
+    navs = [stubNav(), stubNav()];
+    const ids = ['a', 'b'];
+    navigation.attachTabs(
+      {
+        tabs: [
+          { id: 'a', root: 'RootA', nav: navs[0] },
+          { id: 'b', root: 'RootB', nav: navs[1] },
+        ],
+        // As ion-tabs does: both events during the select call.
+        select: (id) => {
+          navigation.tabWillChange(id);
+          navigation.tabDidChange(id);
+        },
+      },
+      ids[0],
+    );
+    await navigation.selectTab(0);
+  });
+
+  it('opens nothing for a name not in the table', async () => {
+    expect(await navigation.push('Nope')).toBe(false);
+    expect(await navigation.setRoot('Nope')).toBe(false);
+    expect(await navigation.openModal('Nope')).toBeNull();
+    expect(create).not.toHaveBeenCalled();
+    expect(navigation.stack()).toEqual(['RootA']);
+  });
+
+  it('writes the shown stack into the address; a page pushed with updateUrl gets an entry of its own', async () => {
+    expect(location.pathname).toBe('/root-a');
+    const length = history.length;
+    await navigation.push('Detail');
+    expect(location.pathname).toBe('/root-a/detail');
+    expect(history.length).toBe(length);
+    await navigation.push('Browser', {}, { updateUrl: true });
+    expect(location.pathname).toBe('/root-a/detail/browser');
+    expect(history.length).toBe(length + 1);
+    await navigation.pop();
+    expect(location.pathname).toBe('/root-a/detail');
+    expect(history.length).toBe(length + 1);
+  });
+
+  it('switching tabs leaves the old top page and enters the new one; a tab root is created when first shown', async () => {
+    await navigation.push('Detail');
+    expect(navs[1].views).toHaveLength(0);
+    const hooks: string[] = [];
+    const listen = (el: HTMLElement, page: string) =>
+      ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave'].forEach((hook) =>
+        el.addEventListener(hook, () => hooks.push(`${page} ${hook}`)),
+      );
+    listen(navs[0].views[1].element, 'Detail');
+
+    expect(await navigation.selectTab(1)).toBe(true);
+    expect(navigation.stack()).toEqual(['RootB']);
+    expect(location.pathname).toBe('/root-b');
+    listen(navs[1].views[0].element, 'RootB');
+
+    await navigation.selectTab(0);
+    expect(hooks).toEqual([
+      'Detail ionViewWillLeave',
+      'Detail ionViewDidLeave',
+      'RootB ionViewWillLeave',
+      'Detail ionViewWillEnter',
+      'RootB ionViewDidLeave',
+      'Detail ionViewDidEnter',
+    ]);
+    expect(location.pathname).toBe('/root-a/detail');
+    expect(await navigation.selectTab(2)).toBe(false);
+  });
+
+  it('a view controller removes its pushed page but never a root', async () => {
+    await navigation.push('Detail', { id: 1 });
+    const ctrl = navs[0].views[1].params['viewCtrl'] as ViewController;
+    expect([ctrl.name, ctrl.data, ctrl.isRoot]).toEqual(['Detail', { id: 1 }, false]);
+    expect(await ctrl.dismiss()).toBe(true);
+    expect(navigation.stack()).toEqual(['RootA']);
+    expect(await (navs[0].views[0].params['viewCtrl'] as ViewController).dismiss()).toBe(false);
+  });
+});

@@ -1,0 +1,46 @@
+/** How an overlay was closed: the role of the tapped button, or "backdrop" for the back button or a backdrop tap. */
+export interface OverlayDismissal {
+  role?: string;
+}
+
+/** An overlay on screen. */
+export interface OverlayRef {
+  /** Resolves once the overlay has closed, whichever way it closed. */
+  readonly dismissed: Promise<OverlayDismissal>;
+  /** Closes the overlay; does nothing when it has already closed. */
+  dismiss(): Promise<void>;
+}
+
+export interface AlertButton {
+  text: string;
+  role?: string;
+}
+
+export interface AlertOptions {
+  header?: string;
+  subHeader?: string;
+  message?: string;
+  buttons: AlertButton[];
+  backdropDismiss: boolean;
+}
+
+export interface ToastOptions {
+  message: string;
+  duration: number;
+  position: 'top' | 'bottom' | 'middle';
+  cssClass?: string;
+}
+
+export interface LoadingOptions {
+  message: string;
+}
+
+/**
+ * The screen framework's message widgets. Each call resolves once the overlay
+ * is presented; it rejects when the overlay cannot be created.
+ */
+export abstract class Overlays {
+  abstract alert(options: AlertOptions): Promise<OverlayRef>;
+  abstract toast(options: ToastOptions): Promise<OverlayRef>;
+  abstract loading(options: LoadingOptions): Promise<OverlayRef>;
+}

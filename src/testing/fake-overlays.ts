@@ -1,0 +1,88 @@
+import { AlertOptions, LoadingOptions, OverlayDismissal, OverlayRef, Overlays, ToastOptions } from '../platform/overlays';
+
+/** An overlay the fake shows; a test closes it by a button role or as the back button does. */
+export class FakeOverlay<O> implements OverlayRef {
+  open = true;
+  dismissedBy?: string;
+  readonly dismissed: Promise<OverlayDismissal>;
+  private settle!: (d: OverlayDismissal) => void;
+
+  constructor(
+    readonly kind: 'alert' | 'toast' | 'loading',
+    readonly options: O,
+  ) {
+    this.dismissed = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  /** Closes it as the app does. */
+  async dismiss(): Promise<void> {
+    this.close(undefined);
+  }
+
+  /** Closes it with a button's role ("confirm" for the alert's OK). */
+  tap(role = 'confirm'): void {
+    this.close(role);
+  }
+
+  /** Closes it as the hardware back button does. */
+  back(): void {
+    this.close('backdrop');
+  }
+
+  private close(role: string | undefined): void {
+    if (!this.open) return;
+    this.open = false;
+    this.dismissedBy = role ?? 'dismiss';
+    this.settle({ role });
+  }
+}
+
+/**
+ * Overlays kept in lists instead of on screen. `failNext` makes the next
+ * creation reject; `hold` keeps creations pending until `release`.
+ */
+export class FakeOverlays extends Overlays {
+  readonly alerts: FakeOverlay<AlertOptions>[] = [];
+  readonly toasts: FakeOverlay<ToastOptions>[] = [];
+  readonly loadings: FakeOverlay<LoadingOptions>[] = [];
+  failNext = false;
+  hold = false;
+  private held: (() => void)[] = [];
+
+  alert(options: AlertOptions): Promise<OverlayRef> {
+    return this.show(new FakeOverlay('alert', options), this.alerts);
+  }
+
+  toast(options: ToastOptions): Promise<OverlayRef> {
+    return this.show(new FakeOverlay('toast', options), this.toasts);
+  }
+
+  loading(options: LoadingOptions): Promise<OverlayRef> {
+    return this.show(new FakeOverlay('loading', options), this.loadings);
+  }
+
+  /** Presents every held overlay. */
+  release(): void {
+    this.hold = false;
+    for (const present of this.held.splice(0)) present();
+  }
+
+  openOnes<O>(list: FakeOverlay<O>[]): FakeOverlay<O>[] {
+    return list.filter((o) => o.open);
+  }
+
+  private show<O>(overlay: FakeOverlay<O>, list: FakeOverlay<O>[]): Promise<OverlayRef> {
+    if (this.failNext) {
+      this.failNext = false;
+      return Promise.reject(new Error('overlay failed'));
+    }
+    return new Promise((resolve) => {
+      const present = () => {
+        list.push(overlay);
+        resolve(overlay);
+      };
+      if (this.hold) this.held.push(present);
+      else present();
+    });
+  }
+}
