@@ -55,24 +55,23 @@ function isEarlierDay(moment: Dayjs): boolean {
   return moment.isBefore(dayjs().startOf('day'));
 }
 
+/** Formats by age: today, an earlier day within six days, or six days and more (and the future). */
+function formatByAge(language: unknown, time: unknown, formats: { today: string; week: string; older: string }): string {
+  const instant = instantOf(time);
+  const moment = dayjs(instant).locale(useLocale(language));
+  const age = Date.now() - instant;
+  if (age > 0 && age < SIX_DAYS) return moment.format(isEarlierDay(moment) ? formats.week : formats.today);
+  return moment.format(formats.older);
+}
+
 /** A message's time: today the time of day, within six days weekday and time, else the long date and time. */
 export function formatMessageTime(language: unknown, time: unknown): string {
-  const locale = useLocale(language);
-  const instant = instantOf(time);
-  const moment = dayjs(instant).locale(locale);
-  const age = Date.now() - instant;
-  if (age > 0 && age < SIX_DAYS) return moment.format(isEarlierDay(moment) ? 'dddd LT' : 'LT');
-  return moment.format('LLL');
+  return formatByAge(language, time, { today: 'LT', week: 'dddd LT', older: 'LLL' });
 }
 
 /** A conversation's time: today the time of day, within six days the weekday, else the numeric date. */
 export function formatMessageGroupTime(language: unknown, time: unknown): string {
-  const locale = useLocale(language);
-  const instant = instantOf(time);
-  const moment = dayjs(instant).locale(locale);
-  const age = Date.now() - instant;
-  if (age > 0 && age < SIX_DAYS) return moment.format(isEarlierDay(moment) ? 'dddd' : 'LT');
-  return moment.format('L');
+  return formatByAge(language, time, { today: 'LT', week: 'dddd', older: 'L' });
 }
 
 /** "YYYY-MM-DD HH:mm:ss" in local time. */
