@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { KeyValueStore } from '../platform/key-value-store';
+import { KeyValueStore } from '../platform/storage/key-value-store';
 import { APP_CONSTANTS, AppConstants } from '../services/app-constants';
 import { HandleProvider } from '../services/handle.provider';
 import { Session } from '../services/session';

@@ -1,7 +1,7 @@
 import { ErrorHandler, inject, Injectable, Injector } from '@angular/core';
-import { AppInfo } from '../platform/app-info';
-import { DeviceInfo } from '../platform/device-info';
-import { ErrorMonitor } from '../platform/error-monitor';
+import { AppInfo } from '../platform/app-info/app-info';
+import { DeviceInfo } from '../platform/device-info/device-info';
+import { ErrorMonitor } from '../platform/error-monitor/error-monitor';
 import { HandleProvider } from '../services/handle.provider';
 import { ReportRedactor } from '../services/report-redactor';
 import { Session } from '../services/session';

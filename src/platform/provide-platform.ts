@@ -3,12 +3,12 @@ import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppConstants } from '../services/app-constants';
 import { DEVICE_PROVIDERS } from './device-providers';
-import { KeyValueStore } from './key-value-store';
+import { KeyValueStore } from './storage/key-value-store';
 import { IonicNavigation } from './navigation/ionic-navigation';
 import { Navigation } from './navigation/navigation';
-import { WebKeyValueStore } from './web-key-value-store';
-import { Wechat } from './wechat';
-import { WebWechat } from './web-wechat';
+import { WebKeyValueStore } from './storage/web-key-value-store';
+import { Wechat } from './wechat/wechat';
+import { WebWechat } from './wechat/web-wechat';
 
 /** Binds every port to the implementation the running app uses. */
 export function providePlatform(): EnvironmentProviders {

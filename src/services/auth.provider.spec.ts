@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { PlatformUnavailableError } from '../platform/unavailable-error';
-import { WECHAT_SETTINGS } from '../platform/wechat';
+import { WECHAT_SETTINGS } from '../platform/wechat/wechat';
 import { createHttpTestKit } from '../testing/http-test-providers';
 import { AppConstants } from './app-constants';
 import { AuthProvider } from './auth.provider';

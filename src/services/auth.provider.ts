@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable, tap } from 'rxjs';
-import { Wechat, WECHAT_SETTINGS } from '../platform/wechat';
+import { Wechat, WECHAT_SETTINGS } from '../platform/wechat/wechat';
 import { HttpService, scrubFailure, sendNow } from './http.service';
 import { Logger } from './logger.service';
 import { ApiResponse, TokenObject } from './models/api';

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { Events } from '../platform/events';
+import { Events } from '../platform/events/events';
 import { createHttpTestKit } from '../testing/http-test-providers';
 import { AppConstants } from './app-constants';
 import { HttpService } from './http.service';

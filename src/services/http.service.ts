@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { catchError, defer, finalize, map, Observable, of, ReplaySubject, share, switchMap, throwError, timeout, TimeoutError } from 'rxjs';
-import { Events } from '../platform/events';
+import { Events } from '../platform/events/events';
 import { APP_CONSTANTS } from './app-constants';
 import { HandleProvider } from './handle.provider';
 import { Logger } from './logger.service';

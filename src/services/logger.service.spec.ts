@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ErrorMonitor } from '../platform/error-monitor';
+import { ErrorMonitor } from '../platform/error-monitor/error-monitor';
 import { FakeErrorMonitor } from '../testing/fake-error-monitor';
 import { APP_CONSTANTS, AppConstants } from './app-constants';
 import { Logger } from './logger.service';

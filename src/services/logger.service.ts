@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ErrorMonitor } from '../platform/error-monitor';
+import { ErrorMonitor } from '../platform/error-monitor/error-monitor';
 import { ReportRedactor } from './report-redactor';
 import { Session } from './session';
 

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Events } from '../platform/events';
+import { Events } from '../platform/events/events';
 import { createHttpTestKit } from '../testing/http-test-providers';
 import { AppConstants } from './app-constants';
 import { PreloadProvider } from './preload.provider';

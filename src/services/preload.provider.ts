@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable, tap } from 'rxjs';
-import { Events } from '../platform/events';
+import { Events } from '../platform/events/events';
 import { HttpService, scrubFailure, sendNow } from './http.service';
 import { Logger } from './logger.service';
 import { ApiResponse } from './models/api';

@@ -1,5 +1,5 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { KeyValueStore } from '../platform/key-value-store';
+import { KeyValueStore } from '../platform/storage/key-value-store';
 import { STORAGE } from './storage-keys';
 
 /** The settings page's record, kept whole under "_settings". */

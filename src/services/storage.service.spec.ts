@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { KeyValueStore } from '../platform/key-value-store';
+import { KeyValueStore } from '../platform/storage/key-value-store';
 import { FakeKeyValueStore } from '../testing/fake-key-value-store';
 import { StorageService } from './storage.service';
 

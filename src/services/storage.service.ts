@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { KeyValueStore } from '../platform/key-value-store';
+import { KeyValueStore } from '../platform/storage/key-value-store';
 
 /**
  * The app's key-value storage. Writes and removals are not awaited and their

@@ -1,8 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Events } from '../platform/events';
+import { Events } from '../platform/events/events';
 import { PlatformUnavailableError } from '../platform/unavailable-error';
-import { WECHAT_SETTINGS } from '../platform/wechat';
+import { WECHAT_SETTINGS } from '../platform/wechat/wechat';
 import { createHttpTestKit } from '../testing/http-test-providers';
 import { AppConstants } from './app-constants';
 import { Session } from './session';

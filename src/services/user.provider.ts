@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { catchError, map, Observable, switchMap, tap, throwError } from 'rxjs';
-import { Events } from '../platform/events';
-import { WEB_VIEW_ALERT } from '../platform/web-view-alert';
-import { Wechat, WECHAT_SETTINGS } from '../platform/wechat';
+import { Events } from '../platform/events/events';
+import { WEB_VIEW_ALERT } from '../platform/overlays/web-view-alert';
+import { Wechat, WECHAT_SETTINGS } from '../platform/wechat/wechat';
 import { HttpService, scrubFailure, sendNow } from './http.service';
 import { Logger } from './logger.service';
 import { ApiResponse } from './models/api';

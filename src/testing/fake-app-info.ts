@@ -1,4 +1,4 @@
-import { AppDetails, AppInfo } from '../platform/app-info';
+import { AppDetails, AppInfo } from '../platform/app-info/app-info';
 import { PlatformUnavailableError } from '../platform/unavailable-error';
 
 /** The app's details; `available` false acts as a browser, `failWith` as a failing plugin. */

@@ -1,4 +1,4 @@
-import { ClipboardAccess } from '../platform/clipboard';
+import { ClipboardAccess } from '../platform/clipboard/clipboard';
 
 /** A clipboard in memory; `refuse` acts as a browser without permission. */
 export class FakeClipboard extends ClipboardAccess {

@@ -1,4 +1,4 @@
-import { DeviceDetails, DeviceInfo } from '../platform/device-info';
+import { DeviceDetails, DeviceInfo } from '../platform/device-info/device-info';
 
 /** A fixed device; `failWith` makes every call reject. */
 export class FakeDeviceInfo extends DeviceInfo {

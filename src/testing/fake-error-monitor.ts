@@ -1,4 +1,4 @@
-import { ErrorMonitor, ReportMetadata } from '../platform/error-monitor';
+import { ErrorMonitor, ReportMetadata } from '../platform/error-monitor/error-monitor';
 
 export interface FakeReport {
   kind: 'error' | 'http';

@@ -1,4 +1,4 @@
-import { ExternalBrowser, ExternalBrowserOptions } from '../platform/external-browser';
+import { ExternalBrowser, ExternalBrowserOptions } from '../platform/external-browser/external-browser';
 
 export class FakeExternalBrowser extends ExternalBrowser {
   readonly opened: { url: string; options: ExternalBrowserOptions }[] = [];

@@ -1,4 +1,4 @@
-import { KeyValueStore } from '../platform/key-value-store';
+import { KeyValueStore } from '../platform/storage/key-value-store';
 
 /** In-memory store; `failReads` / `failWrites` make the next calls reject. */
 export class FakeKeyValueStore extends KeyValueStore {

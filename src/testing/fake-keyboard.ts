@@ -1,4 +1,4 @@
-import { KeyboardResizeMode, SoftKeyboard } from '../platform/keyboard';
+import { KeyboardResizeMode, SoftKeyboard } from '../platform/keyboard/keyboard';
 
 /** Records what the app asked of the keyboard. */
 export class FakeKeyboard extends SoftKeyboard {

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { Network, NetworkState } from '../platform/network';
+import { Network, NetworkState } from '../platform/network/network';
 
 /** The connection a test sets; `change` reports a new one, `fail` makes the change stream fail. */
 export class FakeNetwork extends Network {

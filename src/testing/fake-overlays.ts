@@ -1,4 +1,4 @@
-import { AlertOptions, LoadingOptions, OverlayDismissal, OverlayRef, Overlays, ToastOptions } from '../platform/overlays';
+import { AlertOptions, LoadingOptions, OverlayDismissal, OverlayRef, Overlays, ToastOptions } from '../platform/overlays/overlays';
 
 /** An overlay the fake shows; a test closes it by a button role or as the back button does. */
 export class FakeOverlay<O> implements OverlayRef {

@@ -1,4 +1,4 @@
-import { PlatformInfo, PlatformName } from '../platform/platform-info';
+import { PlatformInfo, PlatformName } from '../platform/platform-info/platform-info';
 
 /** Where the fake app runs: a desktop or phone browser ("web"), or the phone app on iOS or Android. */
 export type FakePlatformKind = 'web' | 'mobileweb' | 'ios' | 'android';

@@ -1,4 +1,4 @@
-import { SplashScreenControl } from '../platform/splash-screen';
+import { SplashScreenControl } from '../platform/splash-screen/splash-screen';
 
 export class FakeSplashScreen extends SplashScreenControl {
   hidden = 0;

@@ -1,4 +1,4 @@
-import { StatusBarControl, StatusBarTextStyle } from '../platform/status-bar';
+import { StatusBarControl, StatusBarTextStyle } from '../platform/status-bar/status-bar';
 
 /** The status bar's last settings. */
 export class FakeStatusBar extends StatusBarControl {

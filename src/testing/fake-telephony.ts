@@ -1,4 +1,4 @@
-import { SimInfo, Telephony } from '../platform/telephony';
+import { SimInfo, Telephony } from '../platform/telephony/telephony';
 
 /** Records dialled numbers; `failWith` makes every call reject. */
 export class FakeTelephony extends Telephony {

@@ -1,4 +1,4 @@
-import { UserAgent } from '../platform/user-agent';
+import { UserAgent } from '../platform/user-agent/user-agent';
 
 export class FakeUserAgent extends UserAgent {
   readonly defaultAgent = 'Mozilla/5.0 (FakePhone) AppleWebKit/605.1.15';

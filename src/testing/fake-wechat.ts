@@ -1,5 +1,5 @@
 import { PlatformUnavailableError } from '../platform/unavailable-error';
-import { Wechat, WechatAuthRequest, WechatAuthResult } from '../platform/wechat';
+import { Wechat, WechatAuthRequest, WechatAuthResult } from '../platform/wechat/wechat';
 
 /**
  * WeChat for unit tests. `available` false acts as a browser; `installed`,

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { PlatformUnavailableError } from './unavailable-error';
+import { PlatformUnavailableError } from '../unavailable-error';
 import { Wechat, WechatAuthResult } from './wechat';
 
 /** A browser has no WeChat SDK: every call rejects as unavailable. */

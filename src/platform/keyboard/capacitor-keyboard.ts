@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Keyboard, KeyboardResize } from '@capacitor/keyboard';
 import { KeyboardResizeMode, SoftKeyboard } from './keyboard';
-import { PlatformUnavailableError } from './unavailable-error';
+import { PlatformUnavailableError } from '../unavailable-error';
 
 const MODES: Record<KeyboardResizeMode, KeyboardResize> = {
   body: KeyboardResize.Body,

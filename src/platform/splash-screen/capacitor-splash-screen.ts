@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { SplashScreenControl } from './splash-screen';
-import { PlatformUnavailableError } from './unavailable-error';
+import { PlatformUnavailableError } from '../unavailable-error';
 
 /** @capacitor/splash-screen. */
 @Injectable()

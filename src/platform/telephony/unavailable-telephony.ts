@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { SimInfo, Telephony } from './telephony';
-import { PlatformUnavailableError } from './unavailable-error';
+import { PlatformUnavailableError } from '../unavailable-error';
 
 /** The app ships no dialler or SIM plugin: every call rejects. */
 @Injectable()

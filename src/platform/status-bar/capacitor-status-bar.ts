@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { StatusBarControl, StatusBarTextStyle } from './status-bar';
-import { PlatformUnavailableError } from './unavailable-error';
+import { PlatformUnavailableError } from '../unavailable-error';
 
 function native(): void {
   if (!Capacitor.isNativePlatform()) throw new PlatformUnavailableError('Status bar');

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { environment } from '../environments/environment';
+import { environment } from '../../environments/environment';
 
 /** Named sections of extra data sent with a report. */
 export type ReportMetadata = Record<string, unknown>;

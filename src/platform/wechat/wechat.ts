@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { environment } from '../environments/environment';
+import { environment } from '../../environments/environment';
 
 /** An authorisation request handed to WeChat. */
 export interface WechatAuthRequest {
