@@ -1,6 +1,7 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DemoUser } from './fixtures/users';
 import { Envelope, fail, TOKEN_EXPIRED } from './envelope';
+import { text } from './fields';
 import { Session, StandInState } from './state';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -50,9 +51,11 @@ export function bearer(req: FastifyRequest): string | undefined {
   return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : undefined;
 }
 
-/** A body field read case-insensitively as text ("Account" or "account"). */
+/**
+ * A body field read case-insensitively as text ("Account" or "account"); a
+ * number reads as its text, any other type throws a `FieldError` (HTTP 400).
+ * New routes use the readers of ./fields directly.
+ */
 export function field(body: unknown, name: string): string | undefined {
-  if (typeof body !== 'object' || body === null) return undefined;
-  const entry = Object.entries(body).find(([key]) => key.toLowerCase() === name.toLowerCase());
-  return entry && entry[1] != null ? String(entry[1]) : undefined;
+  return text(body, name, { numbers: true });
 }

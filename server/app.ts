@@ -4,6 +4,7 @@ import Fastify, { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyFormbody from '@fastify/formbody';
 import { Api } from './api';
+import { answerFieldErrors } from './fields';
 import { logRequests } from './request-log';
 import { API_ROUTES } from './routes';
 import { collectorRoutes } from './routes/collector.routes';
@@ -21,6 +22,7 @@ export interface StandInOptions {
 export function buildAppHost(state: StandInState, opts: StandInOptions): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   app.register(fastifyFormbody);
+  answerFieldErrors(app);
   logRequests(app, state, 'app');
   const api = new Api(app, state);
   for (const register of API_ROUTES) register(api);

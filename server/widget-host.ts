@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import Fastify, { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { answerFieldErrors } from './fields';
 import { StandInState } from './state';
 import { logRequests } from './request-log';
 import { wechatRoutes } from './routes/wechat.routes';
@@ -11,6 +12,7 @@ import { wechatRoutes } from './routes/wechat.routes';
  */
 export function buildWidgetHost(state: StandInState): FastifyInstance {
   const app = Fastify({ logger: false });
+  answerFieldErrors(app);
   logRequests(app, state, 'widget');
   app.addHook('onRequest', async (req, reply) => {
     if (req.headers.origin) {
