@@ -20,6 +20,8 @@ export const environment: Environment = {
   wechatAppId: 'wx0123456789abcdef',
   wechatAppSecret: '0123456789abcdef0123456789abcdef',
   wechatApiServer: outsideOrigin,
+  // The stand-in's widget pages; the same port on 127.0.0.1 stays untrusted.
+  widgetOrigins: [outsideOrigin],
   wechatTestCode: 'VessaDemoWechatCode0123456789abc',
   storageName: '__vessadb',
   // Reports go to the stand-in's collector on the app's own origin.

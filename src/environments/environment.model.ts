@@ -11,6 +11,12 @@ export interface Environment {
   readonly wechatAppSecret: string;
   /** Base address of WeChat's OAuth web API, without a trailing "/". */
   readonly wechatApiServer: string;
+  /**
+   * Origins ("https://host[:port]") of the trusted widget hosts, the platform's
+   * web host among them. Only addresses there get a one-time code and a
+   * signature, and the widget browser takes messages only from them.
+   */
+  readonly widgetOrigins: readonly string[];
   /** The authorisation code used in place of WeChat's outside a phone: 32 letters and digits. */
   readonly wechatTestCode: string;
   readonly storageName: string;

@@ -10,6 +10,7 @@ export const environment: Environment = {
   wechatAppId: '',
   wechatAppSecret: '',
   wechatApiServer: 'https://api.weixin.qq.com',
+  widgetOrigins: ['https://kelvor.example.com'],
   wechatTestCode: '',
   storageName: '__vessadb',
   errorMonitorApiKey: '',

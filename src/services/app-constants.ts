@@ -54,6 +54,8 @@ export const AppConstants = {
   WECHAT_APP_ID: environment.wechatAppId,
   WECHAT_APP_SECRET: environment.wechatAppSecret,
   STORAGE_NAME: environment.storageName,
+  /** Trusted widget hosts: see `widgetOrigins` of the environment. */
+  WIDGET_ORIGINS: environment.widgetOrigins,
   BROWSER_MODE: {
     IFRAME: 'Iframe',
     LOCALBROWSER: 'LocalBrowser',
