@@ -1,6 +1,6 @@
 import { buildAppHost } from './app';
 import { StandInState } from './state';
-import { buildWidgetHost } from './widget-host';
+import { buildWidgetHost, listenOnLoopback } from './widget-host';
 
 // The local stand-in of the company server: `npm start` runs it on the built app.
 const port = Number(process.env['PORT'] ?? 8100);
@@ -12,9 +12,8 @@ const state = new StandInState(tokenTtlMs);
 const appHost = buildAppHost(state, { dist, testMode, tokenTtlMs });
 const widgetHost = buildWidgetHost(state);
 
-await appHost.listen({ port, host: '127.0.0.1' });
-await appHost.listen({ port, host: '::1' }).catch(() => undefined);
-await widgetHost.listen({ port: port + 1, host: '0.0.0.0' });
+await listenOnLoopback(appHost, port);
+await listenOnLoopback(widgetHost, port + 1);
 console.log(`Vessa stand-in: app http://localhost:${port}  widgets http://localhost:${port + 1}${testMode ? '  (test mode)' : ''}`);
 
 const stop = async () => {

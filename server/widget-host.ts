@@ -1,3 +1,4 @@
+import { createServer } from 'node:http';
 import { join } from 'node:path';
 import Fastify, { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
@@ -27,4 +28,21 @@ export function buildWidgetHost(state: StandInState): FastifyInstance {
   wechatRoutes(app);
   app.register(fastifyStatic, { root: join(import.meta.dirname, 'widgets'), prefix: '/widgets/' });
   return app;
+}
+
+/**
+ * Listens on the loopback addresses only (127.0.0.1, and ::1 where the machine
+ * has it), so the stand-in is never reachable from another machine.
+ */
+export async function listenOnLoopback(app: FastifyInstance, port: number): Promise<void> {
+  // Fastify listens on one address; the IPv6 one hands its requests to the same app.
+  const v6 = createServer((req, res) => app.server.emit('request', req, res));
+  app.addHook('onClose', async () => {
+    if (v6.listening) await new Promise((resolve) => v6.close(resolve));
+  });
+  await app.listen({ port, host: '127.0.0.1' });
+  await new Promise<void>((resolve) => {
+    v6.once('error', () => resolve()); // no IPv6 loopback here
+    v6.listen(port, '::1', () => resolve());
+  });
 }

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { Api, field } from '../api';
+import { Api } from '../api';
+import { text } from '../fields';
 import { DemoUser } from '../fixtures/users';
 import { WECHAT_DEMO } from '../fixtures/wechat';
 import { Envelope, fail, ok } from '../envelope';
@@ -23,8 +24,8 @@ export function authRoutes(api: Api): void {
   };
 
   api.route('POST', 'v1/Auth/LoginByWFAccount', (req) => {
-    const account = field(req.body, 'Account');
-    const password = field(req.body, 'password');
+    const account = text(req.body, 'Account');
+    const password = text(req.body, 'password');
     if (!account) return fail(6115, 'Account is empty');
     if (!password) return fail(6121, 'Password is empty');
     const user = api.state.users.find((u) => u.account === account);
@@ -35,8 +36,8 @@ export function authRoutes(api: Api): void {
 
   // The hashed-password sign-in: the account's password as MD5 applied twice.
   api.route('POST', 'v1/Auth/Login', (req) => {
-    const account = field(req.body, 'Account');
-    const hash = field(req.body, 'password');
+    const account = text(req.body, 'Account');
+    const hash = text(req.body, 'password');
     if (!account || !hash) return fail(6113, 'Account or password is empty');
     const user = api.state.users.find((u) => u.account === account);
     if (!user || passwordHash(user.password) !== hash) return fail(6116, 'Incorrect account or password');
@@ -46,13 +47,13 @@ export function authRoutes(api: Api): void {
   api.route('POST', 'v1/Auth/RefreshUserToken', (req) => {
     const refused = api.state.switches.refuseRefresh;
     if (refused) return fail(refused, 'Refresh refused');
-    const session = api.state.refresh(field(req.body, 'RefreshToken'));
+    const session = api.state.refresh(text(req.body, 'RefreshToken'));
     if (!session) return fail(401, 'Refresh token is not valid');
     return ok({ userToken: session.userToken, refreshToken: session.refreshToken, userId: session.userId });
   });
 
   api.authed('POST', 'v1/Auth/LoginByWechat', (req, user) => {
-    if (field(req.body, 'Code') !== WECHAT_DEMO.testCode) return fail(6105, 'Incorrect code');
+    if (text(req.body, 'Code') !== WECHAT_DEMO.testCode) return fail(6105, 'Incorrect code');
     return signIn(user);
   });
 

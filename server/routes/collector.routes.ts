@@ -1,8 +1,11 @@
 import { FastifyInstance } from 'fastify';
+import { isRecord } from '../fields';
 import { StandInState } from '../state';
 
 /** The stand-in keeps at most this many reports, the oldest dropped first. */
-const MAX_REPORTS = 500;
+export const MAX_REPORTS = 200;
+/** A larger payload is refused with 413 and not kept. */
+export const MAX_REPORT_BYTES = 256 * 1024;
 
 /**
  * The error-monitoring service's collector on the app's origin: the client
@@ -11,10 +14,10 @@ const MAX_REPORTS = 500;
  */
 export function collectorRoutes(app: FastifyInstance, state: StandInState, testMode: boolean): void {
   for (const kind of ['notify', 'sessions'] as const) {
-    app.post(`/__collector/${kind}`, async (req, reply) => {
+    app.post(`/__collector/${kind}`, { bodyLimit: MAX_REPORT_BYTES }, async (req, reply) => {
       const apiKey = req.headers['bugsnag-api-key'];
       if (typeof apiKey !== 'string' || apiKey === '') return reply.code(401).send({ error: 'missing api key' });
-      if (typeof req.body !== 'object' || req.body === null) return reply.code(400).send({ error: 'not a JSON payload' });
+      if (!isRecord(req.body)) return reply.code(400).send({ error: 'not a JSON payload' });
       state.reports.push({ kind, receivedAt: Date.now(), payload: req.body });
       if (state.reports.length > MAX_REPORTS) state.reports.splice(0, state.reports.length - MAX_REPORTS);
       return reply.code(202).send({ ok: true });

@@ -1,4 +1,5 @@
-import { Api, field } from '../api';
+import { Api } from '../api';
+import { FieldError, isRecord, items, raw, text } from '../fields';
 import { DEMO_SECURITY_CODE } from '../fixtures/employees';
 import { DemoUser } from '../fixtures/users';
 import { WECHAT_DEMO } from '../fixtures/wechat';
@@ -10,13 +11,25 @@ export function userInfo(user: DemoUser) {
   return info;
 }
 
+/** A coordinate as a number (NaN when absent or not numeric text); any other type is a field error. */
+function coordinate(body: unknown, name: string): number {
+  const value = raw(body, name);
+  if (value === undefined || value === null) return NaN;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return value.trim() === '' ? NaN : Number(value);
+  throw new FieldError(name, 'a number');
+}
+
 const byteLength = (text: string) => [...text].reduce((n, ch) => n + (ch.charCodeAt(0) > 255 ? 2 : 1), 0);
 
 /** The signed-in user's record, profile changes, binding and private settings. */
 export function userRoutes(api: Api): void {
   const { state } = api;
 
-  api.authed('POST', 'v1/User/GetUserInfo', (_req, user) => ok(userInfo(user)));
+  api.authed('POST', 'v1/User/GetUserInfo', (req, user) => {
+    text(req.body, 'Lang');
+    return ok(userInfo(user));
+  });
 
   api.authed('GET', 'v1/User/Logout', (_req, _user, session) => {
     state.end(session);
@@ -24,7 +37,7 @@ export function userRoutes(api: Api): void {
   });
 
   api.authed('POST', 'v1/User/UploadAvatar', (req, user) => {
-    const imageData = field(req.body, 'imageData');
+    const imageData = text(req.body, 'imageData');
     if (!imageData) return fail(6136, 'No image data');
     if (!/^data:image\/[a-z+.-]+;base64,/i.test(imageData)) return fail(6137, 'Image format is invalid');
     user.pictureUrl = imageData;
@@ -32,7 +45,7 @@ export function userRoutes(api: Api): void {
   });
 
   api.authed('POST', 'v1/User/UpdateUserInfo', (req, user) => {
-    const nickname = field(req.body, 'nickname');
+    const nickname = text(req.body, 'nickname');
     if (!nickname) return fail(6142, 'Nickname is empty');
     if (byteLength(nickname) > 50) return fail(6150, 'Nickname is too long');
     user.nickName = nickname;
@@ -40,8 +53,8 @@ export function userRoutes(api: Api): void {
   });
 
   api.authed('POST', 'v1/User/UpdateMobilePhone', (req, user) => {
-    const phone = field(req.body, 'newMobilePhone');
-    const code = field(req.body, 'securityCode');
+    const phone = text(req.body, 'newMobilePhone');
+    const code = text(req.body, 'securityCode');
     if (!phone || !code) return fail(6114, 'Mobile or security code is empty');
     if (code !== DEMO_SECURITY_CODE) return fail(6126, 'Incorrect security code');
     if (state.users.some((u) => u !== user && u.userName === phone)) return fail(6110, 'Mobile exists');
@@ -50,8 +63,8 @@ export function userRoutes(api: Api): void {
   });
 
   api.authed('POST', 'v1/User/BindEmployee', (req, user) => {
-    const employeeNo = field(req.body, 'employeeNo');
-    const idCardNo = field(req.body, 'idCardNo');
+    const employeeNo = text(req.body, 'employeeNo');
+    const idCardNo = text(req.body, 'idCardNo');
     if (!employeeNo || !idCardNo) return fail(6140, 'Employee number or id card number is empty');
     const employee = state.employees.find((e) => e.employeeNo === employeeNo && e.idCardNo === idCardNo);
     if (!employee) return fail(6141, 'Employee number and id card number do not match');
@@ -72,7 +85,7 @@ export function userRoutes(api: Api): void {
   });
 
   api.authed('POST', 'v1/User/DeviceId', (req, user) => {
-    const deviceId = field(req.body, 'deviceId');
+    const deviceId = text(req.body, 'deviceId');
     if (!deviceId) return fail(6145, 'Device id is empty');
     state.extrasOf(user.userId).deviceId = deviceId;
     return ok(null);
@@ -80,10 +93,11 @@ export function userRoutes(api: Api): void {
 
   api.authed('POST', 'v1/User/PrivateSetting', (req, user) => {
     if (!Array.isArray(req.body)) return fail(6150, 'A list of settings is expected');
+    const list = items(req.body, 'body', isRecord) ?? [];
     const settings = state.extrasOf(user.userId).settings;
-    for (const item of req.body as unknown[]) {
-      const name = field(item, 'name');
-      const value = (item as { value?: unknown }).value;
+    for (const item of list) {
+      const name = text(item, 'name');
+      const value = raw(item, 'value');
       if (!name || !['string', 'number', 'boolean'].includes(typeof value)) continue;
       const entry = { name, value: value as string | number | boolean };
       const at = settings.findIndex((s) => s.name.toLowerCase() === name.toLowerCase());
@@ -96,11 +110,10 @@ export function userRoutes(api: Api): void {
   api.authed('GET', 'v1/User/Settings', (_req, user) => ok(state.extrasOf(user.userId).settings));
 
   api.authed('POST', 'v1/User/Geolocation', (req, user) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const longitude = Number(body['longitude']);
-    const latitude = Number(body['latitude']);
+    const longitude = coordinate(req.body, 'longitude');
+    const latitude = coordinate(req.body, 'latitude');
     if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return fail(6151, 'Should be numeric');
-    const altitude = Number(body['altitude']);
+    const altitude = coordinate(req.body, 'altitude');
     state.extrasOf(user.userId).position = { longitude, latitude, ...(Number.isFinite(altitude) ? { altitude } : {}) };
     return ok(null);
   });
@@ -116,9 +129,9 @@ export function userRoutes(api: Api): void {
     return ok(null);
   };
   api.authed('POST', 'v1/User/BindWechat', (req, user) =>
-    field(req.body, 'Code') === WECHAT_DEMO.testCode ? bindWechat(user) : fail(6105, 'Incorrect code'),
+    text(req.body, 'Code') === WECHAT_DEMO.testCode ? bindWechat(user) : fail(6105, 'Incorrect code'),
   );
   api.authed('POST', 'v1/User/BindWechatByUnionId', (req, user) =>
-    field(req.body, 'UnionId') === WECHAT_DEMO.unionId ? bindWechat(user) : fail(6105, 'Incorrect union id'),
+    text(req.body, 'UnionId') === WECHAT_DEMO.unionId ? bindWechat(user) : fail(6105, 'Incorrect union id'),
   );
 }
