@@ -3,6 +3,8 @@ import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppConstants } from '../services/app-constants';
 import { DEVICE_PROVIDERS } from './device-providers';
+import { DomPurifyHtmlSanitizer } from './html-sanitizer/dompurify-html-sanitizer';
+import { HtmlSanitizer } from './html-sanitizer/html-sanitizer';
 import { KeyValueStore } from './storage/key-value-store';
 import { IonicNavigation } from './navigation/ionic-navigation';
 import { Navigation } from './navigation/navigation';
@@ -21,5 +23,6 @@ export function providePlatform(): EnvironmentProviders {
     IonicNavigation,
     { provide: Navigation, useExisting: IonicNavigation },
     { provide: Wechat, useClass: WebWechat },
+    { provide: HtmlSanitizer, useClass: DomPurifyHtmlSanitizer },
   ]);
 }

@@ -1,4 +1,4 @@
-import { AlertOptions, LoadingOptions, OverlayDismissal, OverlayRef, Overlays, ToastOptions } from '../platform/overlays/overlays';
+import { ActionSheetOptions, AlertOptions, LoadingOptions, OverlayDismissal, OverlayRef, Overlays, ToastOptions } from '../platform/overlays/overlays';
 
 /** An overlay the fake shows; a test closes it by a button role or as the back button does. */
 export class FakeOverlay<O> implements OverlayRef {
@@ -8,7 +8,7 @@ export class FakeOverlay<O> implements OverlayRef {
   private settle!: (d: OverlayDismissal) => void;
 
   constructor(
-    readonly kind: 'alert' | 'toast' | 'loading',
+    readonly kind: 'alert' | 'toast' | 'loading' | 'actionSheet',
     readonly options: O,
   ) {
     this.dismissed = new Promise((resolve) => (this.settle = resolve));
@@ -45,6 +45,7 @@ export class FakeOverlays extends Overlays {
   readonly alerts: FakeOverlay<AlertOptions>[] = [];
   readonly toasts: FakeOverlay<ToastOptions>[] = [];
   readonly loadings: FakeOverlay<LoadingOptions>[] = [];
+  readonly actionSheets: FakeOverlay<ActionSheetOptions>[] = [];
   failNext = false;
   hold = false;
   private held: (() => void)[] = [];
@@ -59,6 +60,18 @@ export class FakeOverlays extends Overlays {
 
   loading(options: LoadingOptions): Promise<OverlayRef> {
     return this.show(new FakeOverlay('loading', options), this.loadings);
+  }
+
+  actionSheet(options: ActionSheetOptions): Promise<OverlayRef> {
+    return this.show(new FakeOverlay('actionSheet', options), this.actionSheets);
+  }
+
+  /** Taps the button of an action sheet with this text: its handler runs, then the sheet closes with its role. */
+  choose(sheet: FakeOverlay<ActionSheetOptions>, text: string): void {
+    const button = sheet.options.buttons.find((b) => b.text === text);
+    if (!button) throw new Error(`no button "${text}"`);
+    button.handler?.();
+    sheet.tap(button.role ?? 'selected');
   }
 
   /** Presents every held overlay. */

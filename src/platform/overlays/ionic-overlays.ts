@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
-import { AlertOptions, LoadingOptions, OverlayDismissal, OverlayRef, Overlays, ToastOptions } from './overlays';
+import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { ActionSheetOptions, AlertOptions, LoadingOptions, OverlayDismissal, OverlayRef, Overlays, ToastOptions } from './overlays';
 
 interface IonicOverlay {
   present(): Promise<void>;
@@ -19,12 +19,13 @@ async function show(overlay: IonicOverlay): Promise<OverlayRef> {
   };
 }
 
-/** Alerts, toasts and loading overlays through Ionic's controllers. */
+/** Alerts, toasts, loading overlays and action sheets through Ionic's controllers. */
 @Injectable()
 export class IonicOverlays extends Overlays {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
   private readonly loadings = inject(LoadingController);
+  private readonly sheets = inject(ActionSheetController);
 
   async alert(options: AlertOptions): Promise<OverlayRef> {
     return show(await this.alerts.create({ ...options, buttons: options.buttons.map((b) => ({ ...b })) }));
@@ -36,5 +37,9 @@ export class IonicOverlays extends Overlays {
 
   async loading(options: LoadingOptions): Promise<OverlayRef> {
     return show(await this.loadings.create({ ...options }));
+  }
+
+  async actionSheet(options: ActionSheetOptions): Promise<OverlayRef> {
+    return show(await this.sheets.create({ ...options, buttons: options.buttons.map((b) => ({ ...b })) }));
   }
 }

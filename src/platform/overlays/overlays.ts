@@ -31,6 +31,19 @@ export interface ToastOptions {
   cssClass?: string;
 }
 
+export interface ActionSheetButton {
+  text: string;
+  role?: string;
+  icon?: string;
+  /** Runs when the button is tapped, before the sheet closes. */
+  handler?: () => void;
+}
+
+export interface ActionSheetOptions {
+  header?: string;
+  buttons: ActionSheetButton[];
+}
+
 export interface LoadingOptions {
   message: string;
 }
@@ -43,4 +56,5 @@ export abstract class Overlays {
   abstract alert(options: AlertOptions): Promise<OverlayRef>;
   abstract toast(options: ToastOptions): Promise<OverlayRef>;
   abstract loading(options: LoadingOptions): Promise<OverlayRef>;
+  abstract actionSheet(options: ActionSheetOptions): Promise<OverlayRef>;
 }
