@@ -28,4 +28,10 @@ export const environment: Environment = {
   errorMonitorApiKey: '0123456789abcdef0123456789abcdef',
   errorMonitorNotifyUrl: `${origin}/__collector/notify`,
   errorMonitorSessionsUrl: `${origin}/__collector/sessions`,
+  // The App Store lookup is an outside host: served on the second origin.
+  appStoreLookupServer: outsideOrigin,
+  faceServer: outsideOrigin,
+  faceApiKey: 'vessa-demo-face-key-0123456789ab',
+  faceApiSecret: 'vessa_demo_face_secret_012345678',
+  faceToken: '0123456789abcdef0123456789abcdef',
 };

@@ -25,4 +25,13 @@ export interface Environment {
   /** Where error reports and monitoring sessions are posted. */
   readonly errorMonitorNotifyUrl: string;
   readonly errorMonitorSessionsUrl: string;
+  /** Base address of the App Store lookup service, without a trailing "/". */
+  readonly appStoreLookupServer: string;
+  /** Base address of the face-recognition service, without a trailing "/". */
+  readonly faceServer: string;
+  /** The face service's key and secret; never shown, logged or reported. */
+  readonly faceApiKey: string;
+  readonly faceApiSecret: string;
+  /** Face token of the stored reference face. */
+  readonly faceToken: string;
 }

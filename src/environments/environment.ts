@@ -16,4 +16,9 @@ export const environment: Environment = {
   errorMonitorApiKey: '',
   errorMonitorNotifyUrl: 'https://notify.bugsnag.com',
   errorMonitorSessionsUrl: 'https://sessions.bugsnag.com',
+  appStoreLookupServer: 'https://itunes.apple.com',
+  faceServer: '',
+  faceApiKey: '',
+  faceApiSecret: '',
+  faceToken: '',
 };
