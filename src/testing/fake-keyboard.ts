@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { KeyboardResizeMode, SoftKeyboard } from '../platform/keyboard/keyboard';
 
 /** Records what the app asked of the keyboard. */
@@ -5,6 +6,9 @@ export class FakeKeyboard extends SoftKeyboard {
   hidden = 0;
   accessoryBarVisible?: boolean;
   resizeMode?: KeyboardResizeMode;
+  /** Emit on these to act as the keyboard showing or hiding. */
+  readonly willShow$ = new Subject<number>();
+  readonly willHide$ = new Subject<void>();
 
   async hide(): Promise<void> {
     this.hidden++;

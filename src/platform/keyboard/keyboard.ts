@@ -1,3 +1,5 @@
+import { Observable } from 'rxjs';
+
 /** The resize modes of the web view when the soft keyboard shows. */
 export type KeyboardResizeMode = 'body' | 'ionic' | 'native' | 'none';
 
@@ -7,4 +9,8 @@ export abstract class SoftKeyboard {
   /** iOS only. */
   abstract setAccessoryBarVisible(visible: boolean): Promise<void>;
   abstract setResizeMode(mode: KeyboardResizeMode): Promise<void>;
+  /** The keyboard is about to show, with its height in px; never emits where there is no soft keyboard. */
+  abstract readonly willShow$: Observable<number>;
+  /** The keyboard is about to hide. */
+  abstract readonly willHide$: Observable<void>;
 }
