@@ -9,6 +9,7 @@ import { logRequests } from './request-log';
 import { API_ROUTES } from './routes';
 import { collectorRoutes } from './routes/collector.routes';
 import { testRoutes } from './routes/test.routes';
+import { configTestRoutes } from './routes/config.routes';
 import { StandInState } from './state';
 
 export interface StandInOptions {
@@ -28,6 +29,7 @@ export function buildAppHost(state: StandInState, opts: StandInOptions): Fastify
   for (const register of API_ROUTES) register(api);
   collectorRoutes(app, state, opts.testMode);
   if (opts.testMode) testRoutes(app, state);
+  if (opts.testMode) configTestRoutes(app, state);
 
   const dist = opts.dist && resolve(opts.dist);
   if (dist && existsSync(join(dist, 'index.html'))) {

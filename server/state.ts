@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { DemoEmployee, demoEmployees } from './fixtures/employees';
 import { DemoUser, demoUsers } from './fixtures/users';
+import { demoPublishedVersion, PublishedVersion } from './fixtures/config';
 
 export interface Session {
   userId: string;
@@ -57,6 +58,7 @@ export class StandInState {
   reports: CollectedReport[] = [];
   extras = new Map<string, UserExtras>();
   employees: DemoEmployee[] = demoEmployees();
+  published: PublishedVersion = demoPublishedVersion();
 
   constructor(readonly tokenTtlMs: number) {}
 
@@ -68,6 +70,7 @@ export class StandInState {
     this.reports = [];
     this.extras.clear();
     this.employees = demoEmployees();
+    this.published = demoPublishedVersion();
   }
 
   /** Ends one session (logout): its tokens stop working. */

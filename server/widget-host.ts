@@ -6,6 +6,7 @@ import { answerFieldErrors } from './fields';
 import { StandInState } from './state';
 import { logRequests } from './request-log';
 import { wechatRoutes } from './routes/wechat.routes';
+import { appStoreRoutes } from './routes/config.routes';
 
 /**
  * The second origin: widget pages and other hosts. Reached as localhost (an
@@ -26,6 +27,7 @@ export function buildWidgetHost(state: StandInState): FastifyInstance {
   /** Says which headers arrived, so tests can check what the app sent. */
   app.all('/echo', async (req) => ({ authorization: req.headers.authorization ?? null, method: req.method }));
   wechatRoutes(app);
+  appStoreRoutes(app, state);
   app.register(fastifyStatic, { root: join(import.meta.dirname, 'widgets'), prefix: '/widgets/' });
   return app;
 }
