@@ -1,0 +1,127 @@
+import { inject, Injectable } from '@angular/core';
+import { Events } from '../platform/events/events';
+import { Navigation } from '../platform/navigation/navigation';
+import { HandleProvider } from '../services/handle.provider';
+import { MessageProvider } from '../services/message/message.provider';
+import { sameId } from '../services/message/message-ids';
+import { CustomPushMessage, Message, NotificationContent } from '../services/models/message';
+import { PAGE_NAMES } from '../services/page-names';
+import { Session } from '../services/session';
+import { readNotice } from './notice-reader';
+
+const NOTICE_RECEIVED_DELAY_MS = 100;
+const TAP_REPLAY_DELAY_MS = 100;
+const TAB_RETRY_MS = 1000;
+const TAB_MAX_FAILURES = 3;
+const MESSAGES_TAB = 1;
+
+/**
+ * The shell's intake of push notices: every "Kelvor.receiveNotification"
+ * becomes a `Message` handed to the message store; a tapped notice brings the
+ * Messages tab forward and passes the intake; custom messages ask for a
+ * version check or tell that the account is locked. The root component calls
+ * `start` once.
+ */
+@Injectable({ providedIn: 'root' })
+export class NoticeIntake {
+  private readonly events = inject(Events);
+  private readonly navigation = inject(Navigation);
+  private readonly session = inject(Session);
+  private readonly handle = inject(HandleProvider);
+  private readonly messageProvider = inject(MessageProvider);
+
+  /** How many times bringing the Messages tab forward has failed in this run. */
+  selectOnMessageCount = 0;
+  /** Runs the version check on "version-upgrade"; the root component sets it. */
+  versionCheck: () => void = () => undefined;
+  private started = false;
+
+  /** Subscribes the three listeners, once per run. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.events.subscribe('Kelvor.receiveNotification', (content: unknown) => this.receive(content));
+    this.events.subscribe('Kelvor.openNotification', (content: unknown) => this.open(content));
+    this.events.subscribe('jpush.receiveCustomizeMessage', (data: unknown) => this.custom(data));
+  }
+
+  /** The intake of one notice. */
+  receive(content: unknown): void {
+    const notice = readNotice(content);
+    if ('error' in notice) {
+      this.handle.generateError('component:Kelvor.receiveNotification', { error: notice.error, notice: content });
+      return;
+    }
+    const value = notice.notice;
+    if (value.widgetId === undefined || value.widgetId === null || value.widgetId === '' || value.widgetId === 0) {
+      value.widgetId = 0;
+      (content as NotificationContent).widgetId = 0;
+    }
+    const message = this.messageOf(value);
+    this.handle.generateInfo('component:Kelvor.receiveNotification', content);
+    this.messageProvider.addMessage(message);
+    setTimeout(() => this.events.publish('jpush.notificationReceived', message), NOTICE_RECEIVED_DELAY_MS);
+  }
+
+  /** A tapped notice: the Messages tab comes forward and the notice passes the intake 100 ms later. */
+  open(content: unknown): void {
+    this.handle.generateInfo('component:openNotification', content);
+    this.selectdOnMessage();
+    setTimeout(() => this.events.publish('Kelvor.receiveNotification', content), TAP_REPLAY_DELAY_MS);
+  }
+
+  custom(data: unknown): void {
+    const event = typeof data === 'object' && data !== null ? (data as CustomPushMessage).event : undefined;
+    if (event === 'version-upgrade') this.versionCheck();
+    else if (event === 'lock-user') this.events.publish('user-isActive:false');
+  }
+
+  /** Brings the Messages tab forward unless the conversation list already shows; retried at most three times a run. */
+  selectdOnMessage(): void {
+    this.bringMessagesForward().catch(() => {
+      const before = this.selectOnMessageCount++;
+      if (before < TAB_MAX_FAILURES) setTimeout(() => this.selectdOnMessage(), TAB_RETRY_MS);
+    });
+  }
+
+  private async bringMessagesForward(): Promise<void> {
+    const stack = this.navigation.stack();
+    if (this.navigation.selectedTab() < 0 || stack.length === 0) throw new Error('the tabs are not there yet');
+    if (stack[stack.length - 1] === PAGE_NAMES.MESSAGE_SESSION) return;
+    await this.navigation.popToRoot();
+    await this.navigation.selectTab(MESSAGES_TAB);
+  }
+
+  private messageOf(notice: NotificationContent): Message {
+    const message: Message = {
+      id: notice.messageId as Message['id'],
+      widgetId: notice.widgetId as Message['widgetId'],
+      widgetName: notice.widgetName,
+      widgetIcon: notice.widgetIcon,
+      title: notice.title,
+      abstract: notice.abstract,
+      formatType: notice.formatType,
+      imageUrl: notice.imageUrl,
+      redirectUrl: notice.redirectUrl,
+      receiveTime: new Date().toISOString().replace(/\.\d{3}Z$/, 'Z'),
+      isRead: false,
+      status: 'success',
+      extra: {
+        groudId: notice.groudId,
+        senderId: notice.senderId,
+        senderName: notice.senderName,
+        senderAvator: notice.senderAvator,
+        fromType: notice.fromType,
+      },
+    };
+    const page = this.navigation.currentPageName();
+    const onScreen = this.session.messageWidgetId;
+    if (
+      (page === PAGE_NAMES.MESSAGE_LIST || page === PAGE_NAMES.MESSAGE_CHAT) &&
+      (sameId(message.widgetId, onScreen) || sameId(notice.senderId, onScreen))
+    ) {
+      message.isRead = true;
+    }
+    return message;
+  }
+}

@@ -1,0 +1,13 @@
+import { inject, Provider } from '@angular/core';
+import { PlatformInfo } from './platform-info/platform-info';
+import { PushPlugin } from './push/push-plugin';
+import { WebPushPlugin } from './push/web-push-plugin';
+import { CapacitorSqlEngine } from './sql-engine/capacitor-sql-engine';
+import { SqlEngine } from './sql-engine/sql-engine';
+import { WorkerSqlEngine } from './sql-engine/worker-sql-engine';
+
+/** The message database engine (the plugin on a phone, sqlite-wasm in a worker elsewhere) and the push plugin. */
+export const MESSAGING_PROVIDERS: Provider[] = [
+  { provide: SqlEngine, useFactory: () => (inject(PlatformInfo).native ? new CapacitorSqlEngine() : new WorkerSqlEngine()) },
+  { provide: PushPlugin, useClass: WebPushPlugin },
+];

@@ -1,0 +1,87 @@
+import { Injectable } from '@angular/core';
+import { CapacitorSQLite, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { SqlEngine, SqlEngineError, SqlResult, SqlStatement, SqlValue } from './sql-engine';
+
+const READS = /^\s*(select|pragma|with|explain)\b/i;
+
+function engineError(error: unknown): SqlEngineError {
+  const message = error instanceof Error ? error.message : String(error);
+  return new SqlEngineError('error', message);
+}
+
+/** The phone's engine: the community SQLite plugin, one connection at a time. */
+@Injectable()
+export class CapacitorSqlEngine extends SqlEngine {
+  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  private db: SQLiteDBConnection | null = null;
+  private name: string | null = null;
+  /** The plugin runs one transaction per connection: calls wait for the one before. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  get openName(): string | null {
+    return this.name;
+  }
+
+  open(name: string): Promise<void> {
+    return this.serial(async () => {
+      await this.closeNow();
+      try {
+        const exists = (await this.sqlite.isConnection(name, false)).result;
+        const db = exists ? await this.sqlite.retrieveConnection(name, false) : await this.sqlite.createConnection(name, false, 'no-encryption', 1, false);
+        await db.open();
+        this.db = db;
+        this.name = name;
+      } catch (error) {
+        throw engineError(error);
+      }
+    });
+  }
+
+  transaction(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+    return this.serial(async () => {
+      const db = this.db;
+      if (!db) throw new SqlEngineError('closed', 'no database is open');
+      try {
+        await db.beginTransaction();
+      } catch (error) {
+        throw engineError(error);
+      }
+      try {
+        const results: SqlResult[] = [];
+        for (const statement of statements) results.push(await this.run(db, statement));
+        await db.commitTransaction();
+        return results;
+      } catch (error) {
+        await db.rollbackTransaction().catch(() => undefined);
+        throw engineError(error);
+      }
+    });
+  }
+
+  close(): Promise<void> {
+    return this.serial(() => this.closeNow());
+  }
+
+  private async run(db: SQLiteDBConnection, statement: SqlStatement): Promise<SqlResult> {
+    const values = [...statement.params] as SqlValue[];
+    if (READS.test(statement.sql)) {
+      const answer = await db.query(statement.sql, values);
+      return { rows: (answer.values ?? []) as Record<string, SqlValue>[], rowsAffected: 0 };
+    }
+    const answer = await db.run(statement.sql, values, false);
+    return { rows: [], rowsAffected: answer.changes?.changes ?? 0 };
+  }
+
+  private async closeNow(): Promise<void> {
+    const name = this.name;
+    this.db = null;
+    this.name = null;
+    if (name !== null) await this.sqlite.closeConnection(name, false).catch(() => undefined);
+  }
+
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(work, work);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+}

@@ -1,0 +1,45 @@
+/** A value bound to a statement parameter. */
+export type SqlValue = string | number | null | Uint8Array;
+
+/** One statement with its bound values; SQL text never carries data. */
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+}
+
+/** Rows as column name -> value, in the engine's order, and the count of changed rows. */
+export interface SqlResult {
+  readonly rows: Record<string, SqlValue>[];
+  readonly rowsAffected: number;
+}
+
+/** An engine failure: `code` is the engine's result code, or "closed" when no database is open. */
+export class SqlEngineError extends Error {
+  constructor(
+    readonly code: string | number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'SqlEngineError';
+  }
+}
+
+/**
+ * One SQLite database at a time, opened by name. Every call rejects with a
+ * `SqlEngineError`; `transaction` rejects while no database is open.
+ */
+export abstract class SqlEngine {
+  /** The name of the open database, null when none is open. */
+  abstract readonly openName: string | null;
+  /** Opens (creating when missing) the database of this name; one open under another name is closed first. */
+  abstract open(name: string): Promise<void>;
+  /** Runs the statements in order in one transaction: all take effect, or none when one fails. */
+  abstract transaction(statements: readonly SqlStatement[]): Promise<SqlResult[]>;
+  /** Closes the open database; nothing when none is open. */
+  abstract close(): Promise<void>;
+}
+
+/** The tagged form keeps values out of the text: sql`select * from t where id = ${id}`. */
+export function sql(strings: TemplateStringsArray, ...values: SqlValue[]): SqlStatement {
+  return { sql: strings.join('?'), params: values };
+}

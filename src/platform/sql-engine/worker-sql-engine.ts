@@ -1,0 +1,65 @@
+import { Injectable } from '@angular/core';
+import { SqlEngine, SqlEngineError, SqlResult, SqlStatement } from './sql-engine';
+import type { WorkerReply, WorkerRequest } from './worker-protocol';
+
+type Pending = (reply: WorkerReply) => void;
+type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+/** The browser's engine: sqlite-wasm in a worker, persisted on the origin-private file system. */
+@Injectable()
+export class WorkerSqlEngine extends SqlEngine {
+  private worker?: Worker;
+  private sequence = 0;
+  private readonly pending = new Map<number, Pending>();
+  private name: string | null = null;
+
+  get openName(): string | null {
+    return this.name;
+  }
+
+  async open(name: string): Promise<void> {
+    this.name = null;
+    await this.call({ op: 'open', name });
+    this.name = name;
+  }
+
+  async transaction(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+    if (this.name === null) throw new SqlEngineError('closed', 'no database is open');
+    const reply = await this.call({ op: 'transaction', statements });
+    return reply.ok ? (reply.results ?? []) : [];
+  }
+
+  async close(): Promise<void> {
+    if (this.name === null) return;
+    this.name = null;
+    await this.call({ op: 'close' });
+  }
+
+  private call(body: RequestBody): Promise<WorkerReply & { ok: true }> {
+    const worker = (this.worker ??= this.startWorker());
+    const id = ++this.sequence;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, (reply) => {
+        if (reply.ok) resolve(reply);
+        else reject(new SqlEngineError(reply.error.code, reply.error.message));
+      });
+      worker.postMessage({ ...body, id } as WorkerRequest);
+    });
+  }
+
+  private startWorker(): Worker {
+    const worker = new Worker(new URL('./sql-engine.worker', import.meta.url), { type: 'module' });
+    worker.onmessage = ({ data }: MessageEvent<WorkerReply>) => {
+      const settle = this.pending.get(data.id);
+      this.pending.delete(data.id);
+      settle?.(data);
+    };
+    worker.onerror = (event) => {
+      // A worker that failed to start answers nothing: fail every waiting call.
+      const failure: WorkerReply = { id: 0, ok: false, error: { code: 'worker', message: event.message || 'database worker failed' } };
+      for (const settle of this.pending.values()) settle(failure);
+      this.pending.clear();
+    };
+    return worker;
+  }
+}

@@ -1,0 +1,111 @@
+import { inject, Injectable } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { Events } from '../../platform/events/events';
+import { PushEvent, PushEventName, PushPlugin } from '../../platform/push/push-plugin';
+import { APP_CONSTANTS } from '../app-constants';
+import { HandleProvider } from '../handle.provider';
+import { NativeService } from '../native.service';
+import { Session } from '../session';
+import { UserProvider } from '../user.provider';
+
+const ANDROID_EXTRA = 'cn.jpush.android.EXTRA';
+const RETRY_MS = 3000;
+const MAX_ATTEMPTS = 5;
+
+/** Plugin event -> app event. */
+const APP_EVENTS: Readonly<Record<PushEventName, string>> = {
+  'jpush.openNotification': 'Kelvor.openNotification',
+  'jpush.receiveNotification': 'Kelvor.receiveNotification',
+  'jpush.backgroundNotification': 'Kelvor.receiveNotification',
+  'jpush.receiveMessage': 'jpush.receiveCustomizeMessage',
+};
+
+const ignore = (): void => undefined;
+
+/**
+ * The push service: starts the plugin on a phone, registers the phone with
+ * the server and turns the plugin's events into app events. Off a phone it
+ * starts nothing; notices come from the server's missed list there.
+ */
+@Injectable({ providedIn: 'root' })
+export class JPushService {
+  private readonly plugin = inject(PushPlugin);
+  private readonly nativeService = inject(NativeService);
+  private readonly events = inject(Events);
+  private readonly session = inject(Session);
+  private readonly handleProvider = inject(HandleProvider);
+  private readonly userProvider = inject(UserProvider);
+  private readonly constants = inject(APP_CONSTANTS);
+
+  /** Registration attempts in this run; never reset. */
+  count = 0;
+  /** The listeners stay for the whole run once added, and are added once. */
+  private listening?: Subscription;
+
+  initJpush(): void {
+    this.handleProvider.generateInfo('JPushService:initJpush', null);
+    if (!this.nativeService.isMobile()) return;
+    this.plugin.init().catch(ignore);
+    this.plugin.setDebugMode(this.constants.IS_DEBUG).catch(ignore);
+    this.getDeviceId(false);
+    this.jPushAddEventListener();
+  }
+
+  /** One registration attempt; an empty id is asked for again 3000 ms later while fewer than 5 were made. */
+  getDeviceId(showToast: boolean): void {
+    this.count++;
+    this.plugin.getRegistrationID().then((answer) => {
+      const id = typeof answer === 'string' ? answer : '';
+      if (showToast) this.nativeService.showToast(`(count):${this.count},DeviceId:${id}`);
+      this.session.deviceId = id;
+      if (id !== '') {
+        if (this.session.userId != null) this.userProvider.updateDeviceId(id);
+        return;
+      }
+      if (this.count < MAX_ATTEMPTS) setTimeout(() => this.getDeviceId(showToast), RETRY_MS);
+    }, ignore);
+  }
+
+  setIosIconBadgeNumber(count: number): void {
+    if (!this.nativeService.isIos()) return;
+    this.plugin.setBadge(count).catch(ignore);
+    this.plugin.setApplicationIconBadgeNumber(count).catch(ignore);
+  }
+
+  clearNotificationById(messageId: number | string): void {
+    if (!this.nativeService.isMobile()) return;
+    this.plugin.clearNotificationById(messageId).catch(ignore);
+  }
+
+  jPushAddEventListener(): void {
+    if (this.listening) return;
+    this.plugin.getUserNotificationSettings().catch(ignore);
+    this.listening = this.plugin.events$.subscribe((event) => this.deliver(event));
+  }
+
+  private deliver({ name, event }: PushEvent): void {
+    const topic = APP_EVENTS[name];
+    if (!topic) return;
+    const content = this.contentOf(event);
+    if (name === 'jpush.openNotification') {
+      this.handleProvider.generateInfo('jpush.openNotification', content);
+      this.events.publish(topic, content);
+      this.handleProvider.generateInfo('jpush.openNotification:publish Kelvor.openNotification', content);
+      return;
+    }
+    this.events.publish(topic, content);
+  }
+
+  /** The event itself on iOS; on Android its extras entry. */
+  private contentOf(event: unknown): unknown {
+    if (this.nativeService.isIos()) return event;
+    const extras = (event as { extras?: Record<string, unknown> } | null)?.extras;
+    const content = extras?.[ANDROID_EXTRA];
+    if (typeof content !== 'string') return content;
+    try {
+      return JSON.parse(content);
+    } catch {
+      return content;
+    }
+  }
+}

@@ -1,0 +1,85 @@
+import { SqlStatement, SqlValue } from '../../platform/sql-engine/sql-engine';
+
+/** The six tables by key, in creation order. */
+export const TABLE = {
+  message: 'message',
+  messageChat: 'messageChat',
+  friends: 'friends',
+  friendsGroups: 'friendsGroups',
+  friendInfo: 'friendInfo',
+  deleteMessageRecord: 'deleteMessageRecord',
+} as const;
+
+export type TableKey = keyof typeof TABLE;
+
+const T = TABLE;
+const st = (text: string, ...params: SqlValue[]): SqlStatement => ({ sql: text, params });
+
+// Message and conversation ids are canonical decimal text (see message-ids.ts), so the id columns
+// are TEXT: a REAL column would round ids beyond 2^53 together.
+export const CREATE_TABLES: readonly SqlStatement[] = [
+  st(`create table IF NOT EXISTS ${T.message} (id TEXT PRIMARY KEY, messageId TEXT, receiveTime REAL, chatId TEXT, Extra BLOB)`),
+  st(`create table IF NOT EXISTS ${T.messageChat} (id TEXT PRIMARY KEY, chatId TEXT, latestTime REAL, isTop REAL, Extra BLOB)`),
+  st(`create table IF NOT EXISTS ${T.friends} (FriendId REAL PRIMARY KEY, GroupId REAL, IsStar REAL, Extra BLOB)`),
+  st(`create table IF NOT EXISTS ${T.friendsGroups} (GroupId REAL PRIMARY KEY, GroupName varchar(64))`),
+  st(`create table IF NOT EXISTS ${T.friendInfo} (FriendId REAL PRIMARY KEY, Extra BLOB)`),
+  st(`create table IF NOT EXISTS ${T.deleteMessageRecord} (messageId TEXT PRIMARY KEY, Extra BLOB)`),
+];
+
+/**
+ * Numbered schema steps after the tables exist; step n is applied once, when
+ * user_version is below n, and sets it to n in the same transaction.
+ */
+export const SCHEMA_STEPS: readonly (readonly SqlStatement[])[] = [
+  // 1: a conversation's page and its newest message are read by chatId, newest first.
+  [st(`create index IF NOT EXISTS message_chat_time on ${T.message} (chatId, receiveTime)`)],
+];
+
+export const READ_USER_VERSION = st('PRAGMA user_version');
+/** The version is a step number of this file, never data. */
+export const setUserVersion = (step: number): SqlStatement => st(`PRAGMA user_version = ${Math.trunc(step)}`);
+
+export const MESSAGE_SQL = {
+  existing: (id: string) =>
+    st(`select id from ${T.message} where id = ? union all select messageId from ${T.deleteMessageRecord} where messageId = ? limit 1`, id, id),
+  insert: (id: string, receiveTime: number, chatId: string, extra: string) =>
+    st(`insert into ${T.message} (id, messageId, receiveTime, chatId, Extra) values (?, ?, ?, ?, ?)`, id, id, receiveTime, chatId, extra),
+  page: (chatId: string, limit: number, offset: number) =>
+    st(`select * from ${T.message} where chatId = ? order by receiveTime desc limit ? offset ?`, chatId, limit, offset),
+  setExtra: (id: string, extra: string) => st(`update ${T.message} set Extra = ? where id = ?`, extra, id),
+  setTimeAndExtra: (id: string, receiveTime: number, extra: string) =>
+    st(`update ${T.message} set receiveTime = ?, Extra = ? where id = ?`, receiveTime, extra, id),
+  delete: (id: string) => st(`delete from ${T.message} where id = ?`, id),
+  deleteByChat: (chatId: string) => st(`delete from ${T.message} where chatId = ?`, chatId),
+  countByChat: (chatId: string) => st(`select count(*) as count from ${T.message} where chatId = ?`, chatId),
+};
+
+export const CHAT_SQL = {
+  insert: (id: string, latestTime: number, isTop: number, extra: string) =>
+    st(`insert into ${T.messageChat} (id, chatId, latestTime, isTop, Extra) values (?, ?, ?, ?, ?)`, id, id, latestTime, isTop, extra),
+  update: (id: string, latestTime: number, isTop: number, extra: string) =>
+    st(`update ${T.messageChat} set latestTime = ?, isTop = ?, Extra = ? where id = ?`, latestTime, isTop, extra, id),
+  // Per conversation the newest message: SQLite takes the bare column m.Extra from the row holding max().
+  list: () =>
+    st(
+      `select c.Extra as Extra, m.Extra as messageExtra, max(m.receiveTime) as latest from ${T.messageChat} c ` +
+        `join ${T.message} m on m.chatId = c.id group by c.id order by c.isTop desc, latest desc`,
+    ),
+  delete: (id: string) => st(`delete from ${T.messageChat} where id = ?`, id),
+};
+
+export const DELETED_SQL = {
+  insert: (messageId: string, extra: string | null) =>
+    st(`insert into ${T.deleteMessageRecord} (messageId, Extra) values (?, ?)`, messageId, extra),
+  insertAllOfChat: (chatId: string) =>
+    st(`insert or ignore into ${T.deleteMessageRecord} (messageId) select id from ${T.message} where chatId = ?`, chatId),
+};
+
+export const CONTACT_SQL = {
+  all: () => st(`select * from ${T.friends}`),
+};
+
+export const MAINTENANCE_SQL = {
+  drop: (key: TableKey) => st(`drop table ${T[key]}`),
+  clear: (key: TableKey) => st(`delete from ${T[key]}`),
+};

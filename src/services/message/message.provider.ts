@@ -1,0 +1,362 @@
+import { inject, Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { defer, firstValueFrom, from, Observable } from 'rxjs';
+import { Events } from '../../platform/events/events';
+import { APP_CONSTANTS } from '../app-constants';
+import { HttpService, sendNow } from '../http.service';
+import { ApiResponse } from '../models/api';
+import { Message, MessageSession, NotificationContent } from '../models/message';
+import { Session } from '../session';
+import { StorageService } from '../storage.service';
+import { STORAGE } from '../storage-keys';
+import { JPushService } from './jpush.service';
+import { canonicalId, conversationIdOf, epochMillisText, sameId } from './message-ids';
+import { SqliteProvider } from './sqlite.provider';
+
+/** Status texts of messages: own ones move from "sending" to "sent" or "failed"; received ones are "success". */
+export const STAUTS = { SEND_MESSAGE_OK: 'sent', SEND_MESSAGE_FAILED: 'failed', SEND_MESSAGE_SENDING: 'sending' } as const;
+
+const EXIST = 'this message is exist!';
+
+const parse = <T>(text: unknown): T | null => {
+  if (typeof text !== 'string' || text === '') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null ? (value as T) : null;
+  } catch {
+    return null;
+  }
+};
+
+const isOutcome = (value: unknown): value is { result: boolean; message: unknown } =>
+  typeof value === 'object' && value !== null && 'result' in value;
+
+/**
+ * The single owner of the user's messages and conversations while the app
+ * runs: files each received message under its conversation in the message
+ * database, confirms receipt, keeps the conversation list and the unread
+ * total, and publishes the events the tab badge and the message pages follow.
+ */
+@Injectable({ providedIn: 'root' })
+export class MessageProvider {
+  private readonly httpService = inject(HttpService);
+  private readonly storageService = inject(StorageService);
+  private readonly session = inject(Session);
+  private readonly events = inject(Events);
+  private readonly jPushService = inject(JPushService);
+  private readonly translateService = inject(TranslateService);
+  private readonly sqlite = inject(SqliteProvider);
+  private readonly constants = inject(APP_CONSTANTS);
+
+  readonly STAUTS = STAUTS;
+  /** The conversation list, a cache of the database; the conversation list page shows this very list. */
+  messageSession: MessageSession[] = [];
+  /** The working list of the open conversation's messages and every received message. */
+  messages: Message[] = [];
+
+  // Opening
+
+  /** Starts the move of old stored messages and loads the conversation list; settles at once. */
+  init(): Promise<void> {
+    this.moveStorageMessageToSqlite().catch((error: unknown) => console.log('moveStorageMessageToSqlite', error));
+    this.getMessageChat().subscribe();
+    return Promise.resolve();
+  }
+
+  /** The notices missed while away; the request goes out at once. */
+  getMessageMissing(): Observable<ApiResponse<NotificationContent[]>> {
+    return sendNow(this.httpService.post<NotificationContent[]>('Message/Missing', true, {}, true));
+  }
+
+  /** Confirms receipt of a stored message; only while a user is signed in. */
+  receiveMessage(messageId: Message['id']): Observable<ApiResponse> | null {
+    if (this.session.userId == null) return null;
+    return sendNow(this.httpService.post('Message/Receiver', true, { messageId }, true));
+  }
+
+  // Intake
+
+  /** Takes a received message: keeps it, publishes it and the total, stores it and then its conversation. */
+  addMessage(message: Message): void {
+    if (!this.messages.some((kept) => sameId(kept.id, message.id))) this.messages.push(message);
+    const record = this.receiveMessageNew(message);
+    const stored = this.saveSessionMessage(message);
+    this.events.publish('messageProvider-addMessage', message);
+    this.getUnreadMessageCount();
+    stored.then((ok) => {
+      if (ok) void this.afterStored(message, record, false, message.isRead === true);
+    });
+  }
+
+  /** The conversation record of a message as the intake builds it. */
+  receiveMessageNew(message: Message): MessageSession {
+    const extra = message.extra ?? {};
+    const sender = canonicalId(extra.senderId);
+    return {
+      id: sender !== null && sender !== '0' ? (extra.senderId as number | string) : message.widgetId,
+      sessionName: extra.senderName || message.widgetName,
+      sessionIcon: extra.senderAvator || message.widgetIcon || this.defaultIcon(message),
+      latestMessageId: message.id,
+      latestMessageTitle: message.abstract || message.title,
+      latestTime: epochMillisText(message.receiveTime),
+      unreadCount: 0,
+      userId: this.session.userId,
+      extra: message.extra,
+    };
+  }
+
+  // Conversations
+
+  /** Loads the conversation list from the database; never fails (a failed load gives []). */
+  getMessageChat(): Observable<MessageSession[]> {
+    return new Observable<MessageSession[]>((subscriber) => {
+      firstValueFrom(this.sqlite.queryMessageChat()).then(
+        (rows) => {
+          const list: MessageSession[] = [];
+          for (const row of rows) {
+            const chat = parse<MessageSession>(row.Extra);
+            if (!chat) continue;
+            const newest = parse<Message>(row.messageExtra);
+            if (newest) {
+              chat.latestMessageId = newest.id;
+              chat.latestMessageTitle = this.titleOf(newest);
+              chat.latestTime = newest.receiveTime;
+            }
+            list.push(chat);
+          }
+          subscriber.next(list);
+          this.messageSession = list;
+          this.getUnreadMessageCount();
+          subscriber.complete();
+        },
+        () => {
+          subscriber.next([]);
+          subscriber.complete();
+        },
+      );
+    });
+  }
+
+  /** Position of the first listed conversation with this id (loosely), -1 when none. */
+  findMessageSessionById(id: unknown): number {
+    if (canonicalId(id) === null) return -1;
+    return this.messageSession.findIndex((chat) => sameId(chat.id, id));
+  }
+
+  setMessageIsReadByWidgetId(id: unknown): void {
+    const index = this.findMessageSessionById(id);
+    if (index < 0) return;
+    for (const chat of this.messageSession) if (sameId(chat.id, id)) chat.unreadCount = 0;
+    this.updateMessageChat(this.messageSession[index]);
+    this.getUnreadMessageCount();
+  }
+
+  setMessageSessionTopStatusFlag(id: unknown, flag: 0 | 1): void {
+    const index = this.findMessageSessionById(id);
+    if (index < 0) return;
+    this.messageSession[index].isTop = flag;
+    this.updateMessageChat(this.messageSession[index]);
+  }
+
+  /** Writes a conversation; "messageSession:refresh" follows a successful write. */
+  updateMessageChat(chat: MessageSession): Promise<boolean> {
+    return firstValueFrom(this.sqlite.updateMessageChat(chat)).then(
+      () => {
+        this.events.publish('messageSession:refresh');
+        return true;
+      },
+      (failure: unknown) => {
+        console.log('updateMessageChat', failure);
+        return false;
+      },
+    );
+  }
+
+  /** Deletes the conversation and its messages for good: their ids are recorded first, so none comes back. */
+  async deleteMessageBySessionId(id: unknown): Promise<boolean> {
+    const steps = [
+      () => this.sqlite.insertDeleteMessagesRecord(id),
+      () => this.sqlite.deleteMessageByChatId(id),
+      () => this.sqlite.deleteMessageChat(id),
+    ];
+    for (const step of steps) {
+      const outcome = await firstValueFrom(step()).catch((failure: unknown) => failure);
+      if (!isOutcome(outcome) || !outcome.result) return false;
+    }
+    this.events.publish('messageSession:refresh');
+    return true;
+  }
+
+  // Messages
+
+  setMessage(list: Message[]): void {
+    this.messages = list;
+  }
+
+  setMessageIsRead(id: unknown): void {
+    const message = this.messages.find((kept) => sameId(kept.id, id));
+    if (message) {
+      message.isRead = true;
+      this.sqlite.updateMessage(message).subscribe({ error: () => undefined });
+    }
+    this.jPushService.clearNotificationById(id as number | string);
+  }
+
+  /** Deletes a message for good; the conversation follows its new latest message, or goes when none is left. */
+  async deleteMessage(id: unknown): Promise<boolean> {
+    const index = this.messages.findIndex((kept) => sameId(kept.id, id));
+    const recorded = await firstValueFrom(this.sqlite.insertDeleteMessageRecord(id)).catch(() => null);
+    if (!recorded?.result) return false;
+    const deleted = await firstValueFrom(this.sqlite.deleteMessage(id)).catch(() => null);
+    if (!deleted?.result) return false;
+    if (index < 0) return true;
+    const wasLast = index === this.messages.length - 1;
+    const [removed] = this.messages.splice(index, 1);
+    if (wasLast && this.messages.length > 0) {
+      const last = this.messages[this.messages.length - 1];
+      const chat = this.messageSession[this.findMessageSessionById(conversationIdOf(last))];
+      if (chat) {
+        chat.latestMessageId = last.id;
+        chat.latestMessageTitle = last.title || last.abstract;
+        chat.latestTime = last.receiveTime;
+        await this.updateMessageChat(chat);
+      }
+    }
+    await this.removeEmptyConversation(conversationIdOf(removed));
+    return true;
+  }
+
+  /** One page of a conversation's messages (order as the database gives it), put in front of `messages`. */
+  queryMessage(chatId: unknown, limit?: number, offset?: number, desc = false): Observable<Message[]> {
+    return defer(() =>
+      from(
+        firstValueFrom(this.sqlite.queryMessage(chatId, limit, offset, desc)).then(
+          (rows) => {
+            const page = rows.map((row) => parse<Message>(row['Extra'])).filter((message): message is Message => message !== null);
+            this.messages = [...page, ...this.messages];
+            return page;
+          },
+          () => Promise.reject([]),
+        ),
+      ),
+    );
+  }
+
+  /** Sums the listed conversations' unread counts and publishes the total. */
+  getUnreadMessageCount(): number {
+    const total = this.messageSession.reduce((sum, chat) => sum + (Number(chat.unreadCount) || 0), 0);
+    this.events.publish('message:count-changed', total);
+    return total;
+  }
+
+  // Old stored messages
+
+  /**
+   * Moves the platform's own messages of the old "messages" list into the
+   * database, read and sent; the list is emptied once every record was stored
+   * or refused (already stored, or unusable). An engine failure keeps it for
+   * the next opening.
+   */
+  async moveStorageMessageToSqlite(): Promise<void> {
+    const stored = await this.storageService.getItem<unknown>(STORAGE.MESSAGES);
+    if (stored === null || stored === undefined) return;
+    const old = Array.isArray(stored) ? stored : [];
+    let complete = true;
+    for (const item of old) {
+      if (typeof item !== 'object' || item === null) continue;
+      const record = item as Record<string, unknown>;
+      if (canonicalId(record['widgetId']) !== '0') continue;
+      const message: Message = {
+        id: record['id'] as Message['id'],
+        formatType: record['formatType'] as string,
+        widgetId: record['widgetId'] as Message['widgetId'],
+        widgetName: record['widgetName'] as string,
+        widgetIcon: record['widgetIcon'] as string,
+        title: record['title'] as string,
+        abstract: record['abstract'] as string,
+        imageUrl: record['imageUrl'] as string,
+        redirectUrl: record['redirectUrl'] as string,
+        receiveTime: record['receiveTime'] as string,
+        isRead: true,
+        status: STAUTS.SEND_MESSAGE_OK,
+        extra: { groudId: 0, senderId: 0, senderName: '', senderAvator: '', fromType: '' },
+      };
+      const chat = this.receiveMessageNew(message);
+      const outcome = await this.storeOnce(message);
+      if (outcome === 'stored') await this.afterStored(message, chat, true, true);
+      if (outcome === 'failed') complete = false;
+    }
+    if (complete) this.storageService.setItem(STORAGE.MESSAGES, []);
+  }
+
+  // Steps
+
+  /** The store step: owner and time filled in, then the insert; true when stored. */
+  private saveSessionMessage(message: Message): Promise<boolean> {
+    return this.storeOnce(message).then((outcome) => outcome === 'stored');
+  }
+
+  private storeOnce(message: Message): Promise<'stored' | 'refused' | 'failed'> {
+    message.userId = message.userId || (this.session.userId ?? undefined);
+    message.receiveTime = epochMillisText(message.receiveTime);
+    return firstValueFrom(this.sqlite.insertMessage(message)).then(
+      () => 'stored' as const,
+      (failure: unknown) => (failure === false || (isOutcome(failure) && failure.message === EXIST) ? 'refused' : 'failed'),
+    );
+  }
+
+  /** The conversation step, then the receipt once the conversation is written. */
+  private async afterStored(message: Message, record: MessageSession, own: boolean, read: boolean): Promise<void> {
+    const written = await this.saveSessionMessageSession(record, own, read);
+    this.getUnreadMessageCount();
+    if (written) this.receiveMessage(message.id);
+  }
+
+  /** Creates or updates the message's conversation; unread grows unless own or read. */
+  private saveSessionMessageSession(record: MessageSession, own: boolean, read: boolean): Promise<boolean> {
+    const index = this.findMessageSessionById(record.id);
+    if (index < 0) {
+      if (!own && !read) record.unreadCount = 1;
+      this.messageSession.push(record);
+      return firstValueFrom(this.sqlite.insertMessageChat(record)).then(
+        () => {
+          this.events.publish('messageSession:refresh');
+          return true;
+        },
+        // The row exists although the list did not know it (the list was not loaded yet): write it instead.
+        () => this.updateMessageChat(record),
+      );
+    }
+    const listed = this.messageSession[index];
+    if (!own && !read) {
+      listed.unreadCount = (Number(listed.unreadCount) || 0) + 1;
+      record.unreadCount = listed.unreadCount;
+    }
+    const isTop = listed.isTop;
+    Object.assign(listed, record);
+    if (isTop !== undefined && record.isTop === undefined) listed.isTop = isTop;
+    return this.updateMessageChat(listed);
+  }
+
+  private async removeEmptyConversation(chatId: string | null): Promise<void> {
+    if (chatId === null) return;
+    const left = await firstValueFrom(this.sqlite.countMessages(chatId)).catch(() => -1);
+    if (left !== 0) return;
+    const outcome = await firstValueFrom(this.sqlite.deleteMessageChat(chatId)).catch(() => null);
+    if (!outcome?.result) return;
+    this.messageSession = this.messageSession.filter((chat) => !sameId(chat.id, chatId));
+    this.events.publish('messageSession:refresh');
+    this.getUnreadMessageCount();
+  }
+
+  private defaultIcon(message: Message): string {
+    return canonicalId(message.widgetId) === '0' ? this.constants.APP_LOGO : this.constants.DEFAULT_AVATAR;
+  }
+
+  private titleOf(message: Message): string {
+    if (message.title) return message.title;
+    if (message.abstract) return message.abstract;
+    if (String(message.formatType ?? '').toLowerCase().includes('image')) return this.translateService.instant('MESSAGE_TYPE_IMAGE');
+    return '';
+  }
+}

@@ -1,0 +1,263 @@
+import { inject, Injectable } from '@angular/core';
+import { defer, from, Observable } from 'rxjs';
+import { SqlStatement } from '../../platform/sql-engine/sql-engine';
+import { HandleProvider } from '../handle.provider';
+import { Message, MessageChatRow, MessageSession, OpenOutcome, SqlOutcome, TableChoice } from '../models/message';
+import { Session } from '../session';
+import { canonicalId, conversationIdOf, epochMillisText } from './message-ids';
+import {
+  CHAT_SQL,
+  CONTACT_SQL,
+  CREATE_TABLES,
+  DELETED_SQL,
+  MAINTENANCE_SQL,
+  MESSAGE_SQL,
+  READ_USER_VERSION,
+  SCHEMA_STEPS,
+  setUserVersion,
+  TABLE,
+  TableKey,
+} from './message-sql';
+import { SqlExecution, SqliteService } from './sqlite.service';
+
+/** A refusal of a statement's input: the console text, then the bare false. */
+function refuse(text: string): Promise<never> {
+  console.log(text);
+  return Promise.reject(false);
+}
+
+const hasUserId = (record: { userId?: unknown }): boolean => typeof record.userId === 'string' ? record.userId !== '' : record.userId != null;
+
+const engineMessage = (failure: unknown): unknown => (failure as { err?: unknown } | null)?.err ?? failure;
+
+/** Runs the promise when subscribed and emits its one value. */
+const once = <T>(work: () => Promise<T>): Observable<T> => defer(() => from(work()));
+
+/**
+ * The message database's schema and statements: one per operation the
+ * messaging services need. Every statement binds its values.
+ */
+@Injectable({ providedIn: 'root' })
+export class SqliteProvider {
+  private readonly sqliteService = inject(SqliteService);
+  private readonly session = inject(Session);
+  private readonly handle = inject(HandleProvider);
+
+  readonly table = TABLE;
+  private opened = false;
+
+  /** True while a database is open and it is the signed-in user's. */
+  get isInit(): boolean {
+    return this.opened && this.session.userId != null && this.sqliteService.openName === String(this.session.userId);
+  }
+
+  // Opening and maintenance
+
+  /** Opens the user's database (closing another user's first), creates the tables and applies the schema steps. */
+  init(userId: string | null | undefined): Observable<OpenOutcome> {
+    return once(async () => {
+      this.opened = false;
+      try {
+        const outcome = await this.sqliteService.init(userId == null ? '' : String(userId), CREATE_TABLES);
+        await this.applySchemaSteps();
+        this.opened = true;
+        return outcome;
+      } catch (failure) {
+        this.handle.generate('sqliteService.init', -1, failure);
+        throw failure;
+      }
+    });
+  }
+
+  closeUserDataBase(): void {
+    this.opened = false;
+    void this.sqliteService.closeUserDataBase();
+  }
+
+  dropTable(): void {
+    void this.sqliteService.executeSql(MAINTENANCE_SQL.drop('message').sql).catch(() => undefined);
+    void this.sqliteService.executeSql(MAINTENANCE_SQL.drop('messageChat').sql).catch(() => undefined);
+  }
+
+  clearALl(): void {
+    void this.sqliteService.executeSql(MAINTENANCE_SQL.clear('messageChat').sql).catch(() => undefined);
+    void this.sqliteService.executeSql(MAINTENANCE_SQL.clear('message').sql).catch(() => undefined);
+  }
+
+  getTables(): TableChoice[] {
+    return (Object.keys(TABLE) as TableKey[]).map((name) => ({ name, value: TABLE[name], checked: false }));
+  }
+
+  // Messages
+
+  /** Stores a message unless its id is stored or was deleted before. */
+  insertMessage(message: Message): Observable<SqlOutcome> {
+    return once(async () => {
+      const id = canonicalId(message?.id);
+      if (id === null) return refuse('insert into Messages failed,cause: messageID is empty');
+      if (!hasUserId(message)) return refuse('insert into Messages failed,cause: userID is empty');
+      const chatId = typeof message.extra === 'object' && message.extra !== null ? conversationIdOf(message) : null;
+      if (chatId === null) return Promise.reject(false);
+      message.receiveTime = epochMillisText(message.receiveTime);
+      const found = await this.run(MESSAGE_SQL.existing(id));
+      if (found.res.data.length > 0) return Promise.reject({ result: false, message: 'this message is exist!' });
+      await this.run(MESSAGE_SQL.insert(id, Number(message.receiveTime), chatId, JSON.stringify(message)));
+      return { result: true, message: 'insert message successfully!' };
+    });
+  }
+
+  /** One page chosen newest first; delivered newest first when desc, else oldest first. */
+  queryMessage(chatId: unknown, limit = 10, offset = 0, desc = false): Observable<Record<string, unknown>[]> {
+    return once(async () => {
+      const id = canonicalId(chatId) ?? '';
+      const rows = (await this.sqliteService.executeSql(...spread(MESSAGE_SQL.page(id, limit, offset)))).res.data;
+      return desc ? rows : [...rows].reverse();
+    });
+  }
+
+  updateMessageStatus(status: string, message: Message): Observable<SqlOutcome> {
+    return once(async () => {
+      const id = canonicalId(message?.id);
+      if (id === null) return refuse('update into Messages failed,cause: messageID is empty');
+      if (status === null || status === undefined || status === '') return refuse('status is empty');
+      message.status = status;
+      await this.run(MESSAGE_SQL.setExtra(id, JSON.stringify(message)));
+      return { result: true, message: 'update message ok!' };
+    });
+  }
+
+  updateMessage(message: Message): Observable<SqlOutcome> {
+    return once(async () => {
+      const id = canonicalId(message?.id);
+      if (id === null) return refuse('update into Messages failed,cause: messageID is empty');
+      await this.run(MESSAGE_SQL.setTimeAndExtra(id, Number(message.receiveTime), JSON.stringify(message)));
+      return { result: true, message: 'update message ok!' };
+    });
+  }
+
+  deleteMessage(messageId: unknown): Observable<SqlOutcome> {
+    return once(async () => {
+      const id = canonicalId(messageId);
+      if (id === null || id === '0') return refuse('insert into Messages failed,cause: messageID is empty');
+      await this.run(MESSAGE_SQL.delete(id));
+      return { result: true, message: 'delete message successfully!' };
+    });
+  }
+
+  deleteMessageByChatId(chatId: unknown): Observable<SqlOutcome> {
+    return once(async () => {
+      const id = canonicalId(chatId);
+      if (id === null) return refuse('insert into Messages failed,cause: ChatId is empty');
+      return this.outcome(MESSAGE_SQL.deleteByChat(id), 'delete message successfully!');
+    });
+  }
+
+  /** How many messages the conversation still has. */
+  countMessages(chatId: unknown): Observable<number> {
+    return once(async () => {
+      const id = canonicalId(chatId) ?? '';
+      const [row] = (await this.run(MESSAGE_SQL.countByChat(id))).res.data;
+      return Number(row?.['count'] ?? 0);
+    });
+  }
+
+  // Conversations
+
+  insertMessageChat(chat: MessageSession): Observable<boolean> {
+    return once(async () => {
+      if (!hasUserId(chat)) return refuse('insert into Messages failed,cause: userID is empty');
+      const id = canonicalId(chat?.id);
+      if (id === null) return refuse('insert into Messages failed,cause: messageChatId is empty');
+      chat.latestTime = epochMillisText(chat.latestTime);
+      try {
+        await this.run(CHAT_SQL.insert(id, Number(chat.latestTime), chat.isTop ? 1 : 0, JSON.stringify(chat)));
+      } catch {
+        return Promise.reject(false);
+      }
+      return true;
+    });
+  }
+
+  /** Writes the conversation; a row that is gone (its conversation was removed meanwhile) is written anew. */
+  updateMessageChat(chat: MessageSession): Observable<SqlOutcome> {
+    return once(async () => {
+      if (!hasUserId(chat)) return refuse('insert into Messages failed,cause: userID is empty');
+      const id = canonicalId(chat?.id);
+      if (id === null) return refuse('insert into Messages failed,cause: ChatId is empty');
+      chat.latestTime = epochMillisText(chat.latestTime);
+      const values = [Number(chat.latestTime), chat.isTop ? 1 : 0, JSON.stringify(chat)] as const;
+      const updated = await this.run(CHAT_SQL.update(id, ...values));
+      if (updated.res.rowsAffected === 0) await this.run(CHAT_SQL.insert(id, ...values));
+      return { result: true, message: 'update MessageChat Successfully!' };
+    });
+  }
+
+  /** Conversations that have messages, sticky first, then by newest message; each with its newest message. */
+  queryMessageChat(): Observable<MessageChatRow[]> {
+    return once(async () => {
+      const rows = (await this.sqliteService.executeSql(...spread(CHAT_SQL.list()))).res.data;
+      return rows.map((row) => ({ Extra: asText(row['Extra']), messageExtra: asText(row['messageExtra']) }));
+    });
+  }
+
+  deleteMessageChat(chatId: unknown): Observable<SqlOutcome> {
+    return once(async () => {
+      const id = canonicalId(chatId);
+      if (id === null) return refuse('insert into Messages failed,cause: ChatId is empty');
+      return this.outcome(CHAT_SQL.delete(id), 'delete MessageChat successfully!');
+    });
+  }
+
+  // Deleted-message records
+
+  insertDeleteMessageRecord(messageId: unknown, extra?: string): Observable<SqlOutcome> {
+    return once(async () => {
+      const id = canonicalId(messageId);
+      if (id === null) return refuse('insert into DeleteMessageRecord failed,cause: messageID is empty');
+      return this.outcome(DELETED_SQL.insert(id, extra ?? null), 'insert deleteMessageRecord successfully!');
+    });
+  }
+
+  /** Records every message of the conversation as deleted, in one statement. */
+  insertDeleteMessagesRecord(chatId: unknown): Observable<SqlOutcome> {
+    return once(() => this.outcome(DELETED_SQL.insertAllOfChat(canonicalId(chatId) ?? ''), 'insert into deleteMessagesRecord OK'));
+  }
+
+  // Contacts
+
+  queryContacts(): Observable<Record<string, unknown>[]> {
+    return once(async () => {
+      try {
+        return [...(await this.run(CONTACT_SQL.all())).res.data].reverse();
+      } catch (failure) {
+        throw engineMessage(failure);
+      }
+    });
+  }
+
+  private run(statement: SqlStatement): Promise<SqlExecution> {
+    return this.sqliteService.executeSql(statement.sql, statement.params);
+  }
+
+  /** An engine failure comes as an emitted {result: false} here, not as a failure. */
+  private async outcome(statement: SqlStatement, success: string): Promise<SqlOutcome> {
+    try {
+      await this.run(statement);
+      return { result: true, message: success };
+    } catch (failure) {
+      return { result: false, message: engineMessage(failure) };
+    }
+  }
+
+  private async applySchemaSteps(): Promise<void> {
+    const [version] = (await this.sqliteService.executeAll([READ_USER_VERSION]))[0].rows;
+    const current = Number(version?.['user_version'] ?? 0);
+    for (let step = current + 1; step <= SCHEMA_STEPS.length; step++) {
+      await this.sqliteService.executeAll([...SCHEMA_STEPS[step - 1], setUserVersion(step)]);
+    }
+  }
+}
+
+const spread = (statement: SqlStatement): [string, SqlStatement['params']] => [statement.sql, statement.params];
+
+const asText = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));

@@ -1,0 +1,105 @@
+import { inject, Injectable } from '@angular/core';
+import { SqlEngine, SqlEngineError, SqlResult, SqlStatement, SqlValue } from '../../platform/sql-engine/sql-engine';
+import { HandleProvider } from '../handle.provider';
+import { OpenOutcome } from '../models/message';
+import { NativeService } from '../native.service';
+
+/** What `executeSql` resolves: the rows and the count of changed rows. */
+export interface SqlExecution {
+  tx: null;
+  res: { data: SqlResult['rows']; rowsAffected: number };
+}
+
+/** What `executeSql` rejects with: the engine's error (code and message). */
+export interface SqlFailure {
+  tx?: null;
+  err: { code: string | number; message: string };
+}
+
+const EMPTY_NAME = 'userId is empty, can not create database';
+
+function failureOf(error: unknown): SqlFailure['err'] {
+  if (error instanceof SqlEngineError) return { code: error.code, message: error.message };
+  return { code: 'error', message: error instanceof Error ? error.message : String(error) };
+}
+
+/** The executor of the message database: opens it, runs statements one transaction each, closes it. */
+@Injectable({ providedIn: 'root' })
+export class SqliteService {
+  private readonly engine = inject(SqlEngine);
+  private readonly native = inject(NativeService);
+  private readonly handle = inject(HandleProvider);
+
+  /** The name of the open database, null when none is open. */
+  get openName(): string | null {
+    return this.engine.openName;
+  }
+
+  async init(name: string, statements: readonly SqlStatement[]): Promise<OpenOutcome> {
+    try {
+      await this.createDB(name);
+      await this.initTable(statements);
+      return { result: true, msg: '初始化表成功' };
+    } catch (failure) {
+      throw isOutcome(failure) ? failure : { result: false, msg: failure };
+    }
+  }
+
+  async createDB(name: string): Promise<OpenOutcome> {
+    if (name === null || name === undefined || String(name) === '') {
+      console.log(EMPTY_NAME);
+      throw { result: false, msg: EMPTY_NAME } satisfies OpenOutcome;
+    }
+    try {
+      await this.engine.open(String(name));
+    } catch (error) {
+      throw { result: false, msg: failureOf(error) } satisfies OpenOutcome;
+    }
+    return { result: true, msg: this.native.isMobile() ? 'createDatabase successfully' : 'openDatabase successfully' };
+  }
+
+  /** Runs one statement in a transaction of its own. */
+  async executeSql(sql: string, params: readonly SqlValue[] = []): Promise<SqlExecution> {
+    let result: SqlResult;
+    try {
+      [result] = await this.engine.transaction([{ sql, params }]);
+    } catch (error) {
+      const err = failureOf(error);
+      console.error(` ${sql} error`, err);
+      this.handle.generate(` ${sql} error`, -1, { code: err.code, message: err.message, params, sql });
+      throw (err.code === 'closed' ? { err } : { tx: null, err }) satisfies SqlFailure;
+    }
+    this.handle.generate(` ${sql}`, 1, { params, rows: result.rows, rowsAffected: result.rowsAffected });
+    return { tx: null, res: { data: result.rows, rowsAffected: result.rowsAffected } };
+  }
+
+  /** Runs the statements in order in one transaction; resolves with the first statement's result. */
+  async initTable(statements: readonly SqlStatement[]): Promise<SqlExecution> {
+    try {
+      const results = await this.engine.transaction(statements);
+      const first = results[0] ?? { rows: [], rowsAffected: 0 };
+      return { tx: null, res: { data: first.rows, rowsAffected: first.rowsAffected } };
+    } catch (error) {
+      throw { tx: null, err: failureOf(error) } satisfies SqlFailure;
+    }
+  }
+
+  /** Several statements in one transaction: all take effect or none (schema steps). */
+  async executeAll(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+    try {
+      return await this.engine.transaction(statements);
+    } catch (error) {
+      throw { tx: null, err: failureOf(error) } satisfies SqlFailure;
+    }
+  }
+
+  /** Closes the database on a phone; a browser keeps its worker database open. */
+  async closeUserDataBase(): Promise<void> {
+    if (!this.native.isMobile()) return;
+    await this.engine.close().catch(() => undefined);
+  }
+}
+
+function isOutcome(value: unknown): value is OpenOutcome {
+  return typeof value === 'object' && value !== null && 'result' in value && 'msg' in value;
+}

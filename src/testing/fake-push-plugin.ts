@@ -1,0 +1,56 @@
+import { Subject } from 'rxjs';
+import { PushEvent, PushEventName, PushPlugin } from '../platform/push/push-plugin';
+
+/**
+ * A push plugin a test drives: `registrationIds` are answered in turn (the
+ * last one repeats), `emit` fires a plugin event, calls are recorded.
+ */
+export class FakePushPlugin extends PushPlugin {
+  private readonly subject = new Subject<PushEvent>();
+  readonly events$ = this.subject.asObservable();
+  registrationIds: string[] = [''];
+  readonly calls: string[] = [];
+  readonly cleared: (number | string)[] = [];
+  debugMode: boolean | null = null;
+  badge: number | null = null;
+  iconBadge: number | null = null;
+
+  get listeners(): number {
+    return this.subject.observers.length;
+  }
+
+  emit(name: PushEventName, event: unknown): void {
+    this.subject.next({ name, event });
+  }
+
+  async init(): Promise<void> {
+    this.calls.push('init');
+  }
+
+  async setDebugMode(on: boolean): Promise<void> {
+    this.calls.push('setDebugMode');
+    this.debugMode = on;
+  }
+
+  async getUserNotificationSettings(): Promise<unknown> {
+    this.calls.push('getUserNotificationSettings');
+    return 1;
+  }
+
+  async getRegistrationID(): Promise<string> {
+    this.calls.push('getRegistrationID');
+    return this.registrationIds.length > 1 ? (this.registrationIds.shift() as string) : (this.registrationIds[0] ?? '');
+  }
+
+  async clearNotificationById(id: number | string): Promise<void> {
+    this.cleared.push(id);
+  }
+
+  async setBadge(count: number): Promise<void> {
+    this.badge = count;
+  }
+
+  async setApplicationIconBadgeNumber(count: number): Promise<void> {
+    this.iconBadge = count;
+  }
+}
