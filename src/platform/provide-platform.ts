@@ -5,7 +5,9 @@ import { AppConstants } from '../services/app-constants';
 import { DEVICE_PROVIDERS } from './device-providers';
 import { DomPurifyHtmlSanitizer } from './html-sanitizer/dompurify-html-sanitizer';
 import { HtmlSanitizer } from './html-sanitizer/html-sanitizer';
+import { IN_APP_BROWSER_PROVIDERS } from './in-app-browser/in-app-browser.providers';
 import { KeyValueStore } from './storage/key-value-store';
+import { MESSAGING_PROVIDERS } from './messaging-providers';
 import { IonicNavigation } from './navigation/ionic-navigation';
 import { Navigation } from './navigation/navigation';
 import { WebKeyValueStore } from './storage/web-key-value-store';
@@ -24,5 +26,7 @@ export function providePlatform(): EnvironmentProviders {
     { provide: Navigation, useExisting: IonicNavigation },
     { provide: Wechat, useClass: WebWechat },
     { provide: HtmlSanitizer, useClass: DomPurifyHtmlSanitizer },
+    ...IN_APP_BROWSER_PROVIDERS,
+    ...MESSAGING_PROVIDERS,
   ]);
 }

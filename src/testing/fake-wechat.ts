@@ -1,9 +1,10 @@
 import { PlatformUnavailableError } from '../platform/unavailable-error';
-import { Wechat, WechatAuthRequest, WechatAuthResult } from '../platform/wechat/wechat';
+import { Wechat, WechatAuthRequest, WechatAuthResult, WechatShareRequest } from '../platform/wechat/wechat';
 
 /**
  * WeChat for unit tests. `available` false acts as a browser; `installed`,
- * `code` and `failWith` shape the answers; `authRequests` records the calls.
+ * `code` and `failWith` shape the answers; `authRequests` and `shares`
+ * record the calls (a share is recorded also when it fails).
  */
 export class FakeWechat extends Wechat {
   available = true;
@@ -11,6 +12,8 @@ export class FakeWechat extends Wechat {
   code = 'fake-wechat-code';
   failWith?: unknown;
   readonly authRequests: WechatAuthRequest[] = [];
+  readonly shares: WechatShareRequest[] = [];
+  shareAnswer: unknown = { errCode: 0 };
 
   async isInstalled(): Promise<boolean> {
     if (!this.available) throw new PlatformUnavailableError('WeChat');
@@ -22,5 +25,13 @@ export class FakeWechat extends Wechat {
     this.authRequests.push(request);
     if (this.failWith !== undefined) throw this.failWith;
     return { code: this.code, state: request.state };
+  }
+
+  async share(request: WechatShareRequest): Promise<unknown> {
+    this.shares.push(structuredClone(request));
+    if (!this.available) throw new PlatformUnavailableError('WeChat');
+    if (!this.installed) throw { errCode: -1, errStr: 'WeChat is not installed' };
+    if (this.failWith !== undefined) throw this.failWith;
+    return this.shareAnswer;
   }
 }

@@ -14,12 +14,23 @@ export interface OverlayRef {
 export interface AlertButton {
   text: string;
   role?: string;
+  /** Runs when the button is tapped, with the value of the chosen radio input (undefined when none). */
+  handler?: (value: unknown) => void;
+}
+
+/** A radio choice of an alert. */
+export interface AlertInput {
+  type: 'radio';
+  label: string;
+  value: string;
+  checked?: boolean;
 }
 
 export interface AlertOptions {
   header?: string;
   subHeader?: string;
   message?: string;
+  inputs?: AlertInput[];
   buttons: AlertButton[];
   backdropDismiss: boolean;
 }

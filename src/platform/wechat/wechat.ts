@@ -13,6 +13,25 @@ export interface WechatAuthResult {
   state?: string;
 }
 
+/** Where a share goes: a chat (friend or group) or the timeline. */
+export type WechatScene = 'session' | 'timeline';
+
+/** What a share carries besides its texts: a web page or a picture. */
+export type WechatMedia = { type: 'webpage'; webpageUrl: string } | { type: 'image'; image: string };
+
+export interface WechatShareMessage {
+  title: string;
+  description: string;
+  /** Address or path of the preview picture. */
+  thumb: string;
+  media: WechatMedia;
+}
+
+export interface WechatShareRequest {
+  message: WechatShareMessage;
+  scene: WechatScene;
+}
+
 /**
  * WeChat's phone SDK. Calls reject with `PlatformUnavailableError` where there
  * is no SDK, and with WeChat's own failure (a refused or cancelled request).
@@ -22,6 +41,8 @@ export abstract class Wechat {
   abstract isInstalled(): Promise<boolean>;
   /** Asks WeChat for an authorisation code; resolves once the user answered. */
   abstract auth(request: WechatAuthRequest): Promise<WechatAuthResult>;
+  /** Shares to a chat or the timeline; resolves with WeChat's answer once the user is back. */
+  abstract share(request: WechatShareRequest): Promise<unknown>;
 }
 
 /** The app's WeChat settings; the secret is never logged, shown or reported. */
