@@ -1,7 +1,23 @@
 import { Provider } from '@angular/core';
+import { AppHost } from './app-host/app-host';
 import { AppInfo } from './app-info/app-info';
+import { CapacitorAppHost } from './app-host/capacitor-app-host';
+import { CapacitorIconBadge } from './badge/capacitor-icon-badge';
+import { DatePatterns } from './date-patterns/date-patterns';
+import { HardwareBackButton } from './back-button/hardware-back-button';
+import { IconBadge } from './badge/icon-badge';
+import { IonicHardwareBackButton } from './back-button/ionic-hardware-back-button';
+import { UnavailableDatePatterns } from './date-patterns/unavailable-date-patterns';
 import { BugsnagErrorMonitor } from './error-monitor/bugsnag-error-monitor';
 import { CapacitorAppInfo } from './app-info/capacitor-app-info';
+import { CameraAccess } from './camera/camera';
+import { CapacitorCamera } from './camera/capacitor-camera';
+import { CapacitorFileSystem } from './filesystem/capacitor-filesystem';
+import { CapacitorGeolocation } from './geolocation/capacitor-geolocation';
+import { DomPictureCanvas } from './picture/dom-picture-canvas';
+import { FileSystemAccess } from './filesystem/filesystem';
+import { GeolocationAccess } from './geolocation/geolocation';
+import { PictureCanvas } from './picture/picture-canvas';
 import { CapacitorClipboard } from './clipboard/capacitor-clipboard';
 import { CapacitorDeviceInfo } from './device-info/capacitor-device-info';
 import { CapacitorKeyboard } from './keyboard/capacitor-keyboard';
@@ -41,4 +57,12 @@ export const DEVICE_PROVIDERS: Provider[] = [
   { provide: Telephony, useClass: UnavailableTelephony },
   { provide: ExternalBrowser, useClass: WebExternalBrowser },
   { provide: ErrorMonitor, useClass: BugsnagErrorMonitor },
+  { provide: AppHost, useClass: CapacitorAppHost },
+  { provide: HardwareBackButton, useClass: IonicHardwareBackButton },
+  { provide: IconBadge, useClass: CapacitorIconBadge },
+  { provide: DatePatterns, useClass: UnavailableDatePatterns },
+  { provide: CameraAccess, useClass: CapacitorCamera },
+  { provide: FileSystemAccess, useClass: CapacitorFileSystem },
+  { provide: GeolocationAccess, useClass: CapacitorGeolocation },
+  { provide: PictureCanvas, useClass: DomPictureCanvas },
 ];

@@ -3,8 +3,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { defer, from, Observable, of, throwError } from 'rxjs';
 import { catchError, filter, map, scan } from 'rxjs/operators';
 import { AppInfo } from '../platform/app-info/app-info';
+import { PictureOptions, VideoOptions } from '../platform/camera/camera';
 import { ExternalBrowser } from '../platform/external-browser/external-browser';
 import { KeyboardResizeMode, SoftKeyboard } from '../platform/keyboard/keyboard';
+import { PositionRequest } from '../platform/geolocation/geolocation';
 import { Navigation } from '../platform/navigation/navigation';
 import { ConnectionType, Network, NetworkState } from '../platform/network/network';
 import { OverlayRef, Overlays } from '../platform/overlays/overlays';
@@ -15,25 +17,20 @@ import { SimInfo, Telephony } from '../platform/telephony/telephony';
 import { UserAgent } from '../platform/user-agent/user-agent';
 import { Wechat } from '../platform/wechat/wechat';
 import { Logger } from './logger.service';
+import { CompressOptions, CompressResult, DownloadAnswer, FileSaveAnswer, UserLocation } from './models/native';
+import { GeoPosition } from './models/geo-position';
+import { NativeFiles } from './native-files';
+import { asJson, ignore } from './native-parts';
+import { NativePictures } from './native-pictures';
+import { NativePosition } from './native-position';
 import { ReportRedactor } from './report-redactor';
 
 export type ToastPosition = 'top' | 'bottom' | 'middle';
 
-/** A failure as JSON text for the log. */
-function asJson(error: unknown): string {
-  if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message });
-  try {
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
-}
-
-const ignore = (): void => undefined;
-
 /**
  * The app's one way to the phone and to the framework's message widgets.
  * Off a phone the native functions are skipped or answer fixed values.
+ * Pictures, files and the position are built in their own parts beside it.
  */
 @Injectable({ providedIn: 'root' })
 export class NativeService {
@@ -51,6 +48,9 @@ export class NativeService {
   private readonly logger = inject(Logger);
   private readonly translate = inject(TranslateService);
   private readonly redactor = inject(ReportRedactor);
+  private readonly pictures = new NativePictures(this);
+  private readonly files = new NativeFiles(this);
+  private readonly position = new NativePosition(this);
 
   /** The loading overlay that is open (or opening), or null. */
   private loading: Promise<OverlayRef | null> | null = null;
@@ -294,6 +294,102 @@ export class NativeService {
         (error: unknown) => console.log('SIM read permission failed:', asJson(error)),
       );
     });
+  }
+
+  // Pictures and video
+
+  getPicture(options: Partial<PictureOptions> = {}): Observable<string> {
+    return this.pictures.getPicture(options);
+  }
+
+  /** A data URL at most 512 on each side. */
+  getPictureByCamera(options: Partial<PictureOptions> = {}): Observable<string> {
+    return this.pictures.getPictureByCamera(options);
+  }
+
+  getPictureByPhotoLibrary(options: Partial<PictureOptions> = {}): Observable<string> {
+    return this.pictures.getPictureByPhotoLibrary(options);
+  }
+
+  /** A full-size picture file. */
+  getFullPictureByCamera(options: Partial<PictureOptions> = {}): Observable<string> {
+    return this.pictures.getFullPictureByCamera(options);
+  }
+
+  getFullPictureByPhotoLibrary(options: Partial<PictureOptions> = {}): Observable<string> {
+    return this.pictures.getFullPictureByPhotoLibrary(options);
+  }
+
+  compressImage(path: string, options: CompressOptions = {}): Observable<CompressResult> {
+    return this.pictures.compressImage(path, options);
+  }
+
+  convertImgToBase64(path: string): Observable<string> {
+    return this.pictures.convertImgToBase64(path);
+  }
+
+  getVideoCapture(options: Partial<VideoOptions> = {}): Observable<string> {
+    return this.pictures.getVideoCapture(options);
+  }
+
+  // Files
+
+  checkFile(folder: string, name: string): Observable<boolean> {
+    return this.files.checkFile(folder, name);
+  }
+
+  download(address: string, folder: string, name: string): Observable<DownloadAnswer | string> {
+    return this.files.download(address, folder, name);
+  }
+
+  saveBase64toFile(dataUrl: string): Observable<FileSaveAnswer> {
+    return this.files.saveBase64toFile(dataUrl);
+  }
+
+  writeLog(text: string): void {
+    this.files.writeLog(text);
+  }
+
+  createDirAndWrite(root: string, folder: string, text: string, fileName: string): Promise<void> {
+    return this.files.createDirAndWrite(root, folder, text, fileName);
+  }
+
+  writeFileBefore(text: string, folder: string, fileName: string): Promise<void> {
+    return this.files.writeFileBefore(text, folder, fileName);
+  }
+
+  writeFileText(text: string, folder: string, fileName: string): Promise<void> {
+    return this.files.writeFileText(text, folder, fileName);
+  }
+
+  upload(): Observable<never> {
+    return this.files.upload();
+  }
+
+  externalStoragePermissionsAuthorization(): Observable<boolean> {
+    return this.files.externalStoragePermissionsAuthorization();
+  }
+
+  // Position
+
+  getCurrentPosition(options?: PositionRequest): Observable<GeoPosition> {
+    return this.position.getCurrentPosition(options);
+  }
+
+  getUserLocation(): Observable<UserLocation> {
+    return this.position.getUserLocation();
+  }
+
+  getLocation(): Observable<UserLocation> {
+    return this.position.getLocation();
+  }
+
+  assertLocationService(): Observable<boolean> {
+    return this.position.assertLocationService();
+  }
+
+  assertLocationAuthorization(): Observable<boolean> {
+    return this.position.assertLocationAuthorization();
   }
 
   private setTextStyle(style: StatusBarTextStyle): void {

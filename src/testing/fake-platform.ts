@@ -12,7 +12,25 @@ import { SplashScreenControl } from '../platform/splash-screen/splash-screen';
 import { StatusBarControl } from '../platform/status-bar/status-bar';
 import { Telephony } from '../platform/telephony/telephony';
 import { UserAgent } from '../platform/user-agent/user-agent';
+import { InAppBrowser } from '../platform/in-app-browser/in-app-browser';
+import { FakeInAppBrowser } from './fake-in-app-browser';
+import { CameraAccess } from '../platform/camera/camera';
+import { FileSystemAccess } from '../platform/filesystem/filesystem';
+import { GeolocationAccess } from '../platform/geolocation/geolocation';
+import { PictureCanvas } from '../platform/picture/picture-canvas';
+import { AppHost } from '../platform/app-host/app-host';
+import { DatePatterns } from '../platform/date-patterns/date-patterns';
+import { HardwareBackButton } from '../platform/back-button/hardware-back-button';
+import { IconBadge } from '../platform/badge/icon-badge';
+import { FakeAppHost } from './fake-app-host';
+import { FakeDatePatterns } from './fake-date-patterns';
+import { FakeHardwareBackButton } from './fake-hardware-back-button';
+import { FakeIconBadge } from './fake-icon-badge';
 import { FakeAppInfo } from './fake-app-info';
+import { FakeCamera } from './fake-camera';
+import { FakeFileSystem } from './fake-filesystem';
+import { FakeGeolocation } from './fake-geolocation';
+import { FakePictureCanvas } from './fake-picture-canvas';
 import { FakeClipboard } from './fake-clipboard';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeErrorMonitor } from './fake-error-monitor';
@@ -45,8 +63,19 @@ export function createFakePlatform(kind: FakePlatformKind = 'web') {
     telephony: new FakeTelephony(),
     externalBrowser: new FakeExternalBrowser(),
     errorMonitor: new FakeErrorMonitor(),
+    inAppBrowser: new FakeInAppBrowser(),
+    appHost: new FakeAppHost(),
+    backButton: new FakeHardwareBackButton(),
+    iconBadge: new FakeIconBadge(),
+    datePatterns: new FakeDatePatterns(),
+    camera: new FakeCamera(),
+    files: FakeFileSystem.actingAs(kind === 'ios' || kind === 'android' ? kind : 'web'),
+    geolocation: new FakeGeolocation(),
+    pictures: new FakePictureCanvas(),
   };
   fakes.appInfo.available = fakes.platform.native;
+  fakes.iconBadge.available = fakes.platform.native;
+  fakes.datePatterns.available = fakes.platform.native;
   const providers: Provider[] = [
     { provide: PlatformInfo, useValue: fakes.platform },
     { provide: Overlays, useValue: fakes.overlays },
@@ -61,6 +90,15 @@ export function createFakePlatform(kind: FakePlatformKind = 'web') {
     { provide: Telephony, useValue: fakes.telephony },
     { provide: ExternalBrowser, useValue: fakes.externalBrowser },
     { provide: ErrorMonitor, useValue: fakes.errorMonitor },
+    { provide: InAppBrowser, useValue: fakes.inAppBrowser },
+    { provide: AppHost, useValue: fakes.appHost },
+    { provide: HardwareBackButton, useValue: fakes.backButton },
+    { provide: IconBadge, useValue: fakes.iconBadge },
+    { provide: DatePatterns, useValue: fakes.datePatterns },
+    { provide: CameraAccess, useValue: fakes.camera },
+    { provide: FileSystemAccess, useValue: fakes.files },
+    { provide: GeolocationAccess, useValue: fakes.geolocation },
+    { provide: PictureCanvas, useValue: fakes.pictures },
   ];
   return { ...fakes, providers };
 }
