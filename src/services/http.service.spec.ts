@@ -5,7 +5,7 @@ import { Observable } from 'rxjs';
 import { Events } from '../platform/events/events';
 import { createHttpTestKit } from '../testing/http-test-providers';
 import { AppConstants } from './app-constants';
-import { HttpService } from './http.service';
+import { HttpService, SignInEndedError } from './http.service';
 import { ApiResponse } from './models/api';
 import { Session } from './session';
 import { StorageService } from './storage.service';
@@ -223,16 +223,144 @@ describe('HttpService', () => {
       expect(late.value?.errcode).toBe(0);
     });
 
-    it('stores nothing from a refresh answer that arrives after a logout', () => {
-      watch(http.post('User/GetUserInfo', true));
-      answer(backend.expectOne(`${API}User/GetUserInfo`), refused(401));
-      Object.assign(session, { token: undefined, userId: undefined, refreshToken: undefined });
+  });
+
+  describe('a request belongs to its sign-in', () => {
+    /** What a logout does to the session, or a new sign-in with other tokens. */
+    const signOut = () => Object.assign(session, { signIn: session.signIn + 1, token: undefined, userId: undefined, refreshToken: undefined });
+    const signInAgain = () => Object.assign(session, { signIn: session.signIn + 1, token: 'n1', userId: 'u2', refreshToken: 'nr1' });
+
+    it.each([
+      ['a logout', signOut],
+      ['another sign-in', signInAgain],
+    ])('%s while the refresh runs: no replay, a quiet failure, nothing stored', (_name, change) => {
+      const before = { ...session };
+      const seen = watch(http.post('User/UpdateUserInfo', true, { nickname: 'x' }));
+      answer(backend.expectOne(`${API}User/UpdateUserInfo`), refused(401));
+      change();
+      const after = { token: session.token, refreshToken: session.refreshToken, userId: session.userId };
       answer(backend.expectOne(REFRESH), { errcode: 0, result: tokens });
-      expect(session.token).toBeUndefined();
-      expect(session.refreshToken).toBeUndefined();
-      expect(session.userId).toBeUndefined();
+      backend.expectNone(`${API}User/UpdateUserInfo`);
+      expect(seen.error).toBeInstanceOf(SignInEndedError);
+      expect({ token: session.token, refreshToken: session.refreshToken, userId: session.userId }).toEqual(after);
+      expect(before.token).toBe('t1');
       expect(stored).toEqual([]);
-      answer(backend.expectOne(`${API}User/GetUserInfo`), refused(401));
+      expect(relogins).toEqual([]);
+      expect(kit.native.alert).not.toHaveBeenCalled();
+      expect(kit.logger.log).not.toHaveBeenCalled();
+    });
+
+    it('a refused refresh after the sign-in ended announces nothing', () => {
+      const seen = watch(http.post('User/A', true));
+      answer(backend.expectOne(`${API}User/A`), refused(401));
+      signOut();
+      answer(backend.expectOne(REFRESH), refused(6008));
+      expect(relogins).toEqual([]);
+      expect(seen.error).toBeInstanceOf(SignInEndedError);
+    });
+
+    it.each([
+      ['a success', { errcode: 0, result: { nickName: 'old user' } }],
+      ['a refusal', refused(401)],
+    ])('a first answer (%s) after the sign-in ended fails quietly and asks for no refresh', (_name, body) => {
+      const seen = watch(http.post('User/GetUserInfo', true));
+      signInAgain();
+      answer(backend.expectOne(`${API}User/GetUserInfo`), body);
+      backend.expectNone(REFRESH);
+      expect(seen.error).toBeInstanceOf(SignInEndedError);
+      expect(seen.value).toBeUndefined();
+    });
+
+    it('a transport failure after the sign-in ended is neither shown nor logged', () => {
+      kit.native.online = false;
+      const seen = watch(http.post('User/A', true));
+      signOut();
+      backend.expectOne(`${API}User/A`).flush('down', { status: 500, statusText: 'Server Error' });
+      expect(seen.error).toBeInstanceOf(SignInEndedError);
+      expect(kit.native.alert).not.toHaveBeenCalled();
+      expect(kit.logger.httpLog).not.toHaveBeenCalled();
+    });
+
+    it("a request of the new sign-in does not join the old one's refresh", () => {
+      const old = watch(http.post('User/A', true));
+      answer(backend.expectOne(`${API}User/A`), refused(401));
+      signInAgain();
+      const fresh = watch(http.post('User/B', true));
+      answer(backend.expectOne(`${API}User/B`), refused(401));
+      const refreshes = backend.match(REFRESH);
+      expect(refreshes.map((r) => r.request.body)).toEqual([
+        { RefreshToken: 'r1', OldToken: 't1' },
+        { RefreshToken: 'nr1', OldToken: 'n1' },
+      ]);
+      answer(refreshes[0], { errcode: 0, result: tokens });
+      answer(refreshes[1], { errcode: 0, result: { userToken: 'n2', refreshToken: 'nr2', userId: 'u2' } });
+      const replay = backend.expectOne(`${API}User/B`);
+      expect(replay.request.headers.get('Authorization')).toBe('Bearer n2');
+      answer(replay, { errcode: 0 });
+      backend.expectNone(`${API}User/A`);
+      expect(old.error).toBeInstanceOf(SignInEndedError);
+      expect(fresh.value?.errcode).toBe(0);
+      expect(stored).toEqual([['tokenObject', { userId: 'u2', userToken: 'n2', refreshToken: 'nr2' }]]);
+    });
+  });
+
+  describe('a request with tokens of its own (the sign-out)', () => {
+    const own = { userId: 'u1', token: 't1', refreshToken: 'r1' };
+    beforeEach(() => Object.assign(session, { signIn: session.signIn + 1, token: undefined, userId: undefined, refreshToken: undefined }));
+
+    it('carries its token, refreshes with its refresh token and replays without touching the session', () => {
+      const seen = watch(http.getWithTokens('User/Logout', own));
+      const first = backend.expectOne(`${API}User/Logout`);
+      expect(first.request.headers.get('Authorization')).toBe('Bearer t1');
+      answer(first, refused(401));
+      const refresh = backend.expectOne(REFRESH);
+      expect(refresh.request.body).toEqual({ RefreshToken: 'r1', OldToken: 't1' });
+      Object.assign(session, { signIn: session.signIn + 1, token: 'n1', userId: 'u2', refreshToken: 'nr1' });
+      answer(refresh, { errcode: 0, result: tokens });
+      const replay = backend.expectOne(`${API}User/Logout`);
+      expect(replay.request.headers.get('Authorization')).toBe('Bearer t2');
+      answer(replay, { errcode: 0, result: null });
+      expect(seen.value?.errcode).toBe(0);
+      expect(session).toEqual(expect.objectContaining({ token: 'n1', userId: 'u2', refreshToken: 'nr1' }));
+      expect(stored).toEqual([]);
+    });
+
+    it('announces nothing when its refresh and replay are refused', () => {
+      const seen = watch(http.getWithTokens('User/Logout', own));
+      answer(backend.expectOne(`${API}User/Logout`), refused(401));
+      answer(backend.expectOne(REFRESH), refused(6008));
+      const replay = backend.expectOne(`${API}User/Logout`);
+      expect(replay.request.headers.get('Authorization')).toBe('Bearer t1');
+      answer(replay, refused(401));
+      expect(seen.error).toEqual(refused(401));
+      expect(relogins).toEqual([]);
+      expect(stored).toEqual([]);
+    });
+
+    it("uses the answer of the session's refresh that was sent with the same refresh token", () => {
+      Object.assign(session, { signIn: session.signIn + 1, ...{ token: 't1', userId: 'u1', refreshToken: 'r1' } });
+      const pending = watch(http.post('User/A', true));
+      answer(backend.expectOne(`${API}User/A`), refused(401));
+      Object.assign(session, { signIn: session.signIn + 1, token: undefined, userId: undefined, refreshToken: undefined });
+      const logout = watch(http.getWithTokens('User/Logout', own));
+      answer(backend.expectOne(`${API}User/Logout`), refused(401));
+      const refreshes = backend.match(REFRESH);
+      expect(refreshes.length).toBe(1);
+      answer(refreshes[0], { errcode: 0, result: tokens });
+      backend.expectNone(`${API}User/A`);
+      const replay = backend.expectOne(`${API}User/Logout`);
+      expect(replay.request.headers.get('Authorization')).toBe('Bearer t2');
+      answer(replay, { errcode: 0 });
+      expect(pending.error).toBeInstanceOf(SignInEndedError);
+      expect(logout.value?.errcode).toBe(0);
+      expect(session.token).toBeUndefined();
+    });
+
+    it('fails with the answer, without a refresh, when it has no refresh token', () => {
+      const seen = watch(http.getWithTokens('User/Logout', { token: 't1' }));
+      answer(backend.expectOne(`${API}User/Logout`), refused(401));
+      backend.expectNone(REFRESH);
+      expect(seen.error).toEqual(refused(401));
     });
 
     it('never refreshes for another host', () => {

@@ -42,14 +42,46 @@ interface Exchange {
   readonly onApi: boolean;
   /** The bearer token the request carries, if any. */
   readonly token?: string;
+  /** The sign-in current when the request was made (API requests only). */
+  readonly signIn?: number;
+  /** Its answer or failure is dropped once its sign-in ended (requests with the token, refreshes, replays). */
+  readonly bound: boolean;
+  /** Tokens of its own instead of the session's (the sign-out request). */
+  readonly own?: SignInTokens;
 }
 
-/** The tokens a refresh was sent with. */
-interface RefreshBasis {
+/** The tokens a request is sent and refreshed with when they are not the session's. */
+export interface SignInTokens {
   readonly userId?: string;
   readonly token?: string;
   readonly refreshToken?: string;
 }
+
+/** What a refresh answered: the tokens of its result, whatever its errcode. */
+interface RefreshOutcome {
+  readonly token?: string;
+  readonly refreshToken?: string;
+}
+
+/** A refresh in flight: the tokens it was sent with and, for the session's, its sign-in. */
+interface RunningRefresh {
+  readonly basis: SignInTokens;
+  readonly signIn?: number;
+  readonly outcome$: Observable<RefreshOutcome>;
+}
+
+/**
+ * The failure of a request whose sign-in ended (a logout, or another sign-in)
+ * before it was answered: nothing of it is shown, stored or replayed.
+ */
+export class SignInEndedError extends Error {
+  override readonly name = 'SignInEndedError';
+  constructor() {
+    super('The sign-in of this request has ended');
+  }
+}
+
+export const isSignInEnded = (failure: unknown): failure is SignInEndedError => failure instanceof SignInEndedError;
 
 /**
  * Sends a request at once and shares its one outcome with every subscriber,
@@ -84,7 +116,10 @@ export class HttpService {
   /** Exchanges holding the loading overlay open. */
   count = 0;
 
-  private refreshing?: Observable<void>;
+  /** The session's refresh in flight. */
+  private refreshing?: RunningRefresh;
+  /** The latest refresh answer, for a sign-out whose refresh token it used. */
+  private lastRefresh?: { basis: SignInTokens; outcome: RefreshOutcome };
 
   get<T = unknown>(path: string, withToken = false, params?: RequestParams, quiet = false): Observable<ApiResponse<T>> {
     return this.request<T>('GET', path, withToken, quiet, { params: toParams(params) });
@@ -117,30 +152,62 @@ export class HttpService {
     return headers.set('Signature', Signature).set('Timestamp', Timestamp).set('Nonce', Nonce);
   }
 
-  /** The header, the address and the log record are fixed at the call; sending waits for a subscription. */
+  /**
+   * A GET with the bearer token of the given sign-in instead of the
+   * session's (the sign-out, sent after the session was cleared). When it is
+   * refused as expired, it refreshes and replays with these tokens only:
+   * nothing of the session or storage is read or written, and nothing is
+   * announced.
+   */
+  getWithTokens<T = unknown>(path: string, tokens: SignInTokens, params?: RequestParams, quiet = false): Observable<ApiResponse<T>> {
+    return this.request<T>('GET', path, true, quiet, { params: toParams(params) }, tokens);
+  }
+
+  /** The header, the address, the sign-in and the log record are fixed at the call; sending waits for a subscription. */
   private request<T>(
     method: Method,
     path: string,
     withToken: boolean,
     quiet: boolean,
     parts: { body?: unknown; params?: HttpParams; contentType?: string },
+    own?: SignInTokens,
   ): Observable<ApiResponse<T>> {
     if (!quiet) this.handle.generateInfo('request', withoutQuery(path));
     const url = apiAddress(this.server.ApiServer(), path);
     const onApi = isOnApi(this.server.BaseApiServer(), url);
     const headers: Record<string, string> = parts.contentType ? { 'Content-Type': parts.contentType } : {};
-    const token = withToken && onApi ? this.Session.token : undefined;
+    const token = withToken && onApi ? (own ? own.token : this.Session.token) : undefined;
     if (token != null) headers['Authorization'] = `Bearer ${token}`;
-    const exchange: Exchange = { method, url, headers, body: parts.body ?? null, params: parts.params, quiet, onApi, token: token ?? undefined };
+    const exchange: Exchange = {
+      method,
+      url,
+      headers,
+      body: parts.body ?? null,
+      params: parts.params,
+      quiet,
+      onApi,
+      token: token ?? undefined,
+      signIn: onApi ? this.Session.signIn : undefined,
+      bound: withToken && onApi && !own,
+      own: onApi ? own : undefined,
+    };
     this.trace('request', exchange);
     return this.send(exchange).pipe(switchMap((body) => this.firstAnswer<T>(exchange, body)));
   }
 
   private firstAnswer<T>(exchange: Exchange, body: unknown): Observable<ApiResponse<T>> {
+    if (this.ended(exchange)) return throwError(() => new SignInEndedError());
     const answer = this.requestSuccessHandle<T>(exchange.url, body, false);
     if (answer.errcode === 0) return of(answer);
-    if (exchange.onApi && isRefreshCode(answer.errcode)) return this.RefreshToken<T>(exchange);
+    if (exchange.onApi && isRefreshCode(answer.errcode)) {
+      return exchange.own ? this.refreshOwn<T>(exchange, exchange.own, answer) : this.RefreshToken<T>(exchange);
+    }
     return throwError(() => answer);
+  }
+
+  /** A bound exchange whose sign-in is no longer the session's. */
+  private ended(exchange: Exchange): boolean {
+    return exchange.bound && exchange.signIn !== undefined && exchange.signIn !== this.Session.signIn;
   }
 
   /**
@@ -159,33 +226,68 @@ export class HttpService {
     return body as ApiResponse<T>;
   }
 
-  /** Refreshes the token (or joins the refresh in flight) and replays the request once. */
+  /**
+   * Refreshes the token (or joins the refresh in flight) and replays the
+   * request once, both only while the request's sign-in is still current.
+   */
   private RefreshToken<T>(exchange: Exchange): Observable<ApiResponse<T>> {
+    // From here on every API request belongs to the sign-in it was made under.
+    exchange = { ...exchange, bound: true };
+    if (this.ended(exchange)) return throwError(() => new SignInEndedError());
     const current = this.Session.token;
+    const running = this.refreshing?.signIn === exchange.signIn ? this.refreshing : undefined;
     // Refreshed already while this request was out: replay with the new token.
-    const stale = !this.refreshing && exchange.token !== undefined && current != null && current !== exchange.token;
-    const refreshed$ = stale ? of(undefined) : this.sharedRefresh();
-    const waited$ = defer(() => {
-      this.showLoading(exchange.quiet);
-      return refreshed$.pipe(finalize(() => this.hideLoading(exchange.quiet)));
-    });
-    return waited$.pipe(switchMap(() => this.replay<T>(exchange)));
-  }
-
-  private sharedRefresh(): Observable<void> {
-    // One refresh at a time: the server rotates the refresh token, so a second
-    // refresh sent with the old one would be refused and end the sign-in.
-    // It runs to its end even when every waiting request is cancelled.
-    this.refreshing ??= this.refresh().pipe(
-      finalize(() => (this.refreshing = undefined)),
-      share({ resetOnError: false, resetOnComplete: false, resetOnRefCountZero: false }),
+    const stale = !running && exchange.token !== undefined && current != null && current !== exchange.token;
+    const refreshed$ = stale ? of(undefined) : this.sharedRefresh(exchange.signIn);
+    return this.held(exchange.quiet, refreshed$).pipe(
+      switchMap(() => {
+        if (this.ended(exchange)) throw new SignInEndedError();
+        return this.replay<T>(exchange, this.Session.token);
+      }),
     );
-    return this.refreshing;
   }
 
-  private refresh(): Observable<void> {
-    const session = this.Session;
-    const basis: RefreshBasis = { userId: session.userId, token: session.token, refreshToken: session.refreshToken };
+  /**
+   * The sign-out request refused as expired: one refresh with its own refresh
+   * token (or the answer of the session's refresh that was sent with it) and
+   * one replay with the token it gave.
+   */
+  private refreshOwn<T>(exchange: Exchange, own: SignInTokens, answer: ApiResponse<T>): Observable<ApiResponse<T>> {
+    if (!own.refreshToken) return throwError(() => answer);
+    const sameBasis = (basis?: SignInTokens) => basis?.refreshToken === own.refreshToken;
+    const outcome$ = sameBasis(this.lastRefresh?.basis)
+      ? of(this.lastRefresh!.outcome)
+      : sameBasis(this.refreshing?.basis)
+        ? this.refreshing!.outcome$
+        : this.runRefresh(own).outcome$;
+    return this.held(exchange.quiet, outcome$).pipe(switchMap((outcome) => this.replay<T>(exchange, outcome.token ?? own.token)));
+  }
+
+  /** Waiting on a refresh holds the loading overlay unless quiet. */
+  private held<R>(quiet: boolean, waited$: Observable<R>): Observable<R> {
+    return defer(() => {
+      this.showLoading(quiet);
+      return waited$.pipe(finalize(() => this.hideLoading(quiet)));
+    });
+  }
+
+  private sharedRefresh(signIn: number | undefined): Observable<RefreshOutcome> {
+    // One refresh at a time per sign-in: the server rotates the refresh token,
+    // so a second refresh sent with the old one would be refused and end the
+    // sign-in. It runs to its end even when every waiting request is cancelled.
+    if (this.refreshing?.signIn !== signIn || !this.refreshing) {
+      const session = this.Session;
+      this.refreshing = this.runRefresh({ userId: session.userId, token: session.token, refreshToken: session.refreshToken }, signIn);
+    }
+    return this.refreshing.outcome$;
+  }
+
+  /**
+   * One refresh request. Sent for the session (`signIn` given), its answer
+   * updates the session and storage while that sign-in is current; sent with
+   * a request's own tokens, it only hands back what it answered.
+   */
+  private runRefresh(basis: SignInTokens, signIn?: number): RunningRefresh {
     const url = apiAddress(this.server.ApiServer(), REFRESH_PATH);
     // Quiet here: each waiting request holds the overlay for itself.
     const exchange: Exchange = {
@@ -195,20 +297,39 @@ export class HttpService {
       body: { RefreshToken: basis.refreshToken, OldToken: basis.token },
       quiet: true,
       onApi: true,
+      signIn,
+      bound: signIn !== undefined,
+      own: signIn === undefined ? basis : undefined,
     };
     this.trace('refresh', exchange);
-    return this.send(exchange).pipe(
-      map((body) => {
-        const answer = this.requestSuccessHandle<Partial<TokenObject>>(url, body, true);
-        this.takeTokens(answer, basis);
-      }),
-    );
+    const running: RunningRefresh = {
+      basis,
+      signIn,
+      outcome$: this.send(exchange).pipe(
+        map((body) => {
+          const forSession = exchange.bound && !this.ended(exchange);
+          const answer = forSession ? this.requestSuccessHandle<Partial<TokenObject>>(url, body, true) : asEnvelope<Partial<TokenObject>>(body);
+          const outcome: RefreshOutcome = {
+            token: isText(answer?.result?.userToken) ? answer.result.userToken : undefined,
+            refreshToken: isText(answer?.result?.refreshToken) ? answer.result.refreshToken : undefined,
+          };
+          if (forSession && answer) this.takeTokens(answer, basis);
+          this.lastRefresh = { basis, outcome };
+          return outcome;
+        }),
+        finalize(() => {
+          if (this.refreshing === running) this.refreshing = undefined;
+        }),
+        share({ connector: () => new ReplaySubject<RefreshOutcome>(1), resetOnError: false, resetOnComplete: false, resetOnRefCountZero: false }),
+      ),
+    };
+    return running;
   }
 
   /** Copies the non-empty tokens of a refresh answer (whatever its errcode) and stores the sign-in again. */
-  private takeTokens(answer: ApiResponse<Partial<TokenObject>>, basis: RefreshBasis): void {
+  private takeTokens(answer: ApiResponse<Partial<TokenObject>>, basis: SignInTokens): void {
     const session = this.Session;
-    // A sign-out or another sign-in while the refresh ran: its answer belongs to nobody.
+    // Tokens changed while the refresh ran: its answer belongs to nobody.
     const unchanged = session.userId === basis.userId && session.token === basis.token && session.refreshToken === basis.refreshToken;
     if (!unchanged || !session.refreshToken) return;
     const result = answer.result;
@@ -219,14 +340,16 @@ export class HttpService {
     this.storage.setItem(STORAGE.TOKEN_OBJECT, stored);
   }
 
-  private replay<T>(exchange: Exchange): Observable<ApiResponse<T>> {
-    const token = this.Session.token;
-    const headers = token != null ? { ...exchange.headers, Authorization: `Bearer ${token}` } : exchange.headers;
-    const again: Exchange = { ...exchange, headers, token: token ?? exchange.token };
+  /** The one replay, with `token` as its bearer token (none when there is no token). */
+  private replay<T>(exchange: Exchange, token: string | undefined): Observable<ApiResponse<T>> {
+    const { Authorization: _old, ...headers } = exchange.headers;
+    const again: Exchange = { ...exchange, headers: token != null ? { ...headers, Authorization: `Bearer ${token}` } : headers, token };
     this.trace('replay', again);
     return this.send(again).pipe(
       map((body) => {
-        const answer = this.requestSuccessHandle<T>(again.url, body, true);
+        if (this.ended(again)) throw new SignInEndedError();
+        // A sign-out's replay announces nothing: the next sign-in may be under way.
+        const answer = this.requestSuccessHandle<T>(again.url, body, !again.own);
         if (answer.errcode !== 0) throw answer;
         return answer;
       }),
@@ -247,6 +370,7 @@ export class HttpService {
         .pipe(
           timeout(this.constants.HTTP_TIMEOUT),
           catchError((failure: unknown) => {
+            if (this.ended(exchange)) return throwError(() => new SignInEndedError());
             this.requestFailedHandle(exchange.url, failure);
             return throwError(() => failure);
           }),
@@ -300,6 +424,11 @@ export class HttpService {
 
 function isEnvelope(body: unknown): body is ApiResponse {
   return typeof body === 'object' && body !== null && typeof (body as { errcode?: unknown }).errcode === 'number';
+}
+
+/** The body as an envelope, or undefined when it is none. */
+function asEnvelope<T>(body: unknown): ApiResponse<T> | undefined {
+  return isEnvelope(body) ? (body as ApiResponse<T>) : undefined;
 }
 
 function isText(value: unknown): value is string {

@@ -34,6 +34,28 @@ describe('the server API address rule', () => {
     ['https://kelvor.example.com.evil.test/frontapi/v1/X', false],
     ['https://other.example.com/?next=https://kelvor.example.com/frontapi/', false],
     ['http://kelvor.example.com/frontapi/v1/X', false],
+    // Resolved first: dot segments, encoded dots and slashes, ports, look-alikes.
+    ['https://kelvor.example.com/frontapi/v1/../../__test/log', false],
+    ['https://kelvor.example.com/frontapi/v1/../v2/Auth/GetCode', true],
+    ['https://kelvor.example.com/frontapi/v1/./User/./Settings', true],
+    ['https://kelvor.example.com/frontapi/v1/%2e%2e/%2e%2e/__test/log', false],
+    ['https://kelvor.example.com/frontapi/v1/%2E%2E/%2e./admin', false],
+    ['https://kelvor.example.com/frontapi/v1/..%2f..%2f__test/log', false],
+    ['https://kelvor.example.com/frontapi/v1/..%5c..%5c__test', false],
+    ['https://kelvor.example.com/frontapi/v1/%2e%2e%2f%2e%2e%2fx', false],
+    ['https://kelvor.example.com/frontapi/v1/a%2e/User', true],
+    ['https://kelvor.example.com/frontapi/v1\\..\\..\\x', false],
+    ['https://kelvor.example.com:443/frontapi/v1/X', true],
+    ['https://kelvor.example.com:8443/frontapi/v1/X', false],
+    ['https://KELVOR.example.com/frontapi/v1/X', true],
+    ['https://kelvor.example.com@evil.test/frontapi/v1/X', false],
+    ['https://user@kelvor.example.com/frontapi/v1/X', false],
+    ['https://kelvor.example.com/frontapiX/v1/X', false],
+    ['https://kelvor.example.com/frontapi%2fv1/X', true],
+    ['https://kelvor.example.com/other/../frontapi/v1/X', true],
+    ['//kelvor.example.com/frontapi/v1/X', false],
+    ['https://kelvor.example.com/frontapi/v1/%2f%2fevil.test/X', true],
+    ['not a url at all', false],
   ])('%s lies on the API base: %s', (url, onApi) => {
     expect(isOnApi('https://kelvor.example.com/frontapi/', url)).toBe(onApi);
   });

@@ -30,11 +30,35 @@ export function withoutQuery(url: string | null | undefined): string {
   return cut < 0 ? text : text.slice(0, cut);
 }
 
-/** Whether an address lies on the server API: it starts with the (non-empty) API base. */
+/**
+ * An address as the browser will send it: resolved against the page, dot
+ * segments removed, percent-encoded dots and slashes decoded first (a server
+ * or proxy on the way may decode them). Undefined when it does not parse or
+ * carries credentials.
+ */
+function resolved(address: string): URL | undefined {
+  const page = typeof location !== 'undefined' && /^https?:/.test(location.href) ? location.href : 'http://localhost/';
+  try {
+    const url = new URL(address, page);
+    if (url.username || url.password) return undefined; // credentials in an address are never the API's
+    const path = url.pathname.replace(/%2e/gi, '.').replace(/%2f|%5c/gi, '/');
+    return new URL(path, url.origin);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether an address lies on the server API: once resolved, it has the API
+ * base's scheme, host and port, and its path lies under the base's path.
+ */
 export function isOnApi(apiBase: string, url: string): boolean {
   if (!apiBase) return false;
-  const root = apiBase.endsWith('/') ? apiBase : `${apiBase}/`;
-  return url === apiBase || url.startsWith(root);
+  const base = resolved(apiBase);
+  const target = resolved(url);
+  if (!base || !target || base.origin !== target.origin) return false;
+  const root = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`;
+  return target.pathname === base.pathname || target.pathname.startsWith(root);
 }
 
 /** The server addresses, switched between the production and the debug values by `isDebug`. */

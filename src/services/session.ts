@@ -9,6 +9,8 @@ import { UserInfo } from './models/user';
  */
 @Injectable({ providedIn: 'root' })
 export class Session {
+  /** Which sign-in is current: a new number at every login, restore and logout; its own token refreshes keep it. */
+  signIn = 0;
   userId?: string;
   username?: string;
   user?: UserInfo;
