@@ -18,11 +18,19 @@ export interface FrameTarget {
 
 export const BRIDGE_WINDOW = new InjectionToken<BridgeWindow>('BridgeWindow', { providedIn: 'root', factory: () => window });
 
-/** Hosts whose pages may talk to the widget browser: "localhost" and the platform's web host. */
+/** Hosts whose pages may talk to the widget browser: "localhost" and the hosts of the trusted widget origins. */
 export const MESSAGE_ORIGIN_HOSTS = new InjectionToken<readonly string[]>('MessageOriginHosts', {
   providedIn: 'root',
-  factory: () => ['localhost', new URL(AppConstants.WEB_SERVER).hostname],
+  factory: () => ['localhost', ...AppConstants.WIDGET_ORIGINS.flatMap((origin) => hostOf(origin))],
 });
+
+function hostOf(origin: string): string[] {
+  try {
+    return [new URL(origin).hostname];
+  } catch {
+    return [];
+  }
+}
 
 /** What a browser page hands the bridge. */
 export interface BridgeClient {

@@ -10,7 +10,7 @@ export interface ViewerPicture {
 }
 
 /** What a web page share carries. */
-export interface ShareMessage {
+export interface FrameShareMessage {
   title?: string;
   description?: string;
   thumb?: string;
@@ -20,7 +20,7 @@ export interface ShareMessage {
 /** The share sheet request of a framed page (its callback is always the app's own). */
 export interface FrameShareModel {
   readonly navigationDockTargetMapIds?: readonly (string | number)[];
-  readonly shareMessage?: ShareMessage;
+  readonly shareMessage?: FrameShareMessage;
   readonly isShareImage: boolean;
   readonly qrcode?: string;
 }
@@ -35,8 +35,8 @@ export interface FrameParams {
   setTitle: { readonly title?: string; readonly style?: string };
   setHeaderColor: { readonly bgcolor?: string };
   setHeaderVisibility: { readonly visibility: boolean };
-  shareWxTimeLine: ShareMessage;
-  shareWxSession: ShareMessage;
+  shareWxTimeLine: FrameShareMessage;
+  shareWxSession: FrameShareMessage;
   setContentFullscreen: { readonly fullscreen: boolean };
   setHeaderTransparent: { readonly transparent: boolean };
   setContentScroll: { readonly scroll: boolean };
@@ -86,9 +86,9 @@ const text = (params: Raw, name: string): string | undefined => (typeof params[n
 
 const isRecord = (value: unknown): value is Raw => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function shareMessage(value: unknown): ShareMessage {
+function shareMessage(value: unknown): FrameShareMessage {
   const raw = isRecord(value) ? value : {};
-  const message: ShareMessage = {};
+  const message: FrameShareMessage = {};
   for (const name of ['title', 'description', 'thumb', 'resource'] as const) {
     const one = text(raw, name);
     if (one !== undefined) message[name] = one;

@@ -1,0 +1,47 @@
+import { PopoverController } from '@ionic/angular/standalone';
+import { NavData, NavOptions, ViewController } from '../../../platform/navigation/navigation';
+import { findPage, pageProps, PageTable } from '../../../platform/navigation/page-table';
+
+class PopoverViewController extends ViewController {
+  readonly isModal = true;
+  readonly isRoot = false;
+  close?: (data?: unknown, role?: string) => Promise<boolean>;
+
+  constructor(
+    readonly name: string,
+    readonly data: NavData,
+  ) {
+    super();
+  }
+
+  dismiss(data?: unknown, role?: string, _opts?: NavOptions): Promise<boolean> {
+    return this.close ? this.close(data, role) : Promise.resolve(false);
+  }
+}
+
+/**
+ * Opens a registered page as a popover anchored at the tapped element; the
+ * page gets its navigation data and a view controller that closes the popover.
+ * Resolves false when the name is unknown or the popover cannot open.
+ */
+export async function openPopoverByName(
+  popovers: PopoverController,
+  table: PageTable,
+  name: string,
+  data: NavData,
+  event: Event | undefined,
+  cssClass: string,
+): Promise<boolean> {
+  const entry = findPage(table, name);
+  if (!entry) return false;
+  try {
+    const component = await entry.load();
+    const ctrl = new PopoverViewController(name, data);
+    const popover = await popovers.create({ component, componentProps: pageProps(component, data, ctrl).props, event, cssClass });
+    ctrl.close = (result, role) => popover.dismiss(result, role);
+    await popover.present();
+    return true;
+  } catch {
+    return false;
+  }
+}
