@@ -56,6 +56,20 @@ describe('AuthProvider', () => {
     backend.expectNone(`${API}User/DeviceId`);
   });
 
+  it('starts a new sign-in for new tokens, and none when a restore brings back the current ones', () => {
+    const start = session.signIn;
+    const result = { userId: 'u1', userToken: 't1', refreshToken: 'r1' };
+    auth.loginSuccessHandle({ result });
+    flushLoads();
+    expect(session.signIn).toBe(start + 1);
+    auth.loginSuccessHandle({ result: { ...result } });
+    flushLoads();
+    expect(session.signIn).toBe(start + 1);
+    auth.loginSuccessHandle({ result: { ...result, userId: 'u2', userToken: 'n1' } });
+    flushLoads();
+    expect(session.signIn).toBe(start + 2);
+  });
+
   it('keeps the refresh token it had when the answer has none, and sends a known push id', () => {
     Object.assign(session, { refreshToken: 'r0', deviceId: 'reg-9' });
     auth.loginSuccessHandle({ errcode: 0, result: { userId: 'u1', userToken: 't1' } });

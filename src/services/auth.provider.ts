@@ -46,6 +46,9 @@ export class AuthProvider {
     const result = answer.result;
     if (!result) return;
     const session = this.session;
+    // A new sign-in, unless the very tokens of the current one come back (a repeated restore).
+    const same = session.userId === result.userId && session.token === result.userToken && (!result.refreshToken || session.refreshToken === result.refreshToken);
+    if (!same) session.signIn++;
     session.userId = result.userId;
     session.token = result.userToken;
     session.expireTime = result.expireTime;

@@ -86,12 +86,17 @@ describe('UserProvider', () => {
 
   describe('logout', () => {
     it('clears storage and session and publishes "user:reLogin" before sending, with the old token', async () => {
-      for (const key of ['userId', 'token', 'refreshtoken', 'tokenObject', 'homedata', 'language']) await kit.store.set(key, 'v');
-      Object.assign(session, { user: record, homedata: {}, unionId: 'un' });
+      for (const key of ['userId', 'token', 'refreshtoken', 'tokenObject', 'homedata', 'isEmployee', 'language']) await kit.store.set(key, 'v');
+      Object.assign(session, { user: record, homedata: {}, unionId: 'un', widget: [{ id: 1 }], isEmployee: true, expireTime: 'soon', tokenObject: {} });
+      kit.monitor.setUser('u1');
+      const signIn = session.signIn;
       const logout$ = users.logout();
       expect(topics()).toEqual(['user:reLogin']);
       expect(typeof published[0][1][0]).toBe('number');
       expect([session.token, session.userId, session.user, session.refreshToken, session.homedata, session.unionId]).toEqual(Array(6).fill(undefined));
+      expect([session.widget, session.isEmployee, session.expireTime, session.tokenObject]).toEqual(Array(4).fill(undefined));
+      expect(session.signIn).toBe(signIn + 1);
+      expect(kit.monitor.userId).toBe('');
       backend.expectNone(`${API}User/Logout`);
       logout$.subscribe();
       const req = backend.expectOne(`${API}User/Logout`);
@@ -100,6 +105,35 @@ describe('UserProvider', () => {
       req.flush({ errcode: 0 });
       await new Promise((resolve) => setTimeout(resolve));
       expect([...kit.store.data.keys()]).toEqual(['language']);
+    });
+
+    it('ends the server session with the old refresh token when the token has expired, whoever signs in meanwhile', () => {
+      const seen: unknown[] = [];
+      users.logout().subscribe({ next: (a) => seen.push(a) });
+      Object.assign(session, { signIn: session.signIn + 1, userId: 'u2', token: 'n1', refreshToken: 'nr1' });
+      backend.expectOne(`${API}User/Logout`).flush({ errcode: 401, errmsg: 'expired', result: null });
+      const refresh = backend.expectOne(`${API}Auth/RefreshUserToken`);
+      expect(refresh.request.body).toEqual({ RefreshToken: 'r1', OldToken: 't1' });
+      refresh.flush({ errcode: 0, result: { userToken: 't2', refreshToken: 'r2', userId: 'u1' } });
+      const replay = backend.expectOne(`${API}User/Logout`);
+      expect(replay.request.headers.get('Authorization')).toBe('Bearer t2');
+      replay.flush({ errcode: 0, result: null });
+      expect(seen).toEqual([{ errcode: 0, result: null }]);
+      expect(session).toEqual(expect.objectContaining({ userId: 'u2', token: 'n1', refreshToken: 'nr1' }));
+      expect(topics()).toEqual(['user:reLogin']);
+    });
+
+    it('a nickname change of the signed-out user is not replayed and shows no toast', () => {
+      const seen: unknown[] = [];
+      users.setNickname({ nickname: 'Neo' }).subscribe({ error: (e) => seen.push(e) });
+      backend.expectOne(`${API}User/UpdateUserInfo`).flush({ errcode: 401, errmsg: 'expired', result: null });
+      const refresh = backend.expectOne(`${API}Auth/RefreshUserToken`);
+      users.logout();
+      refresh.flush({ errcode: 0, result: { userToken: 't2', refreshToken: 'r2', userId: 'u1' } });
+      backend.expectNone(`${API}User/UpdateUserInfo`);
+      expect(seen).toHaveLength(1);
+      expect(kit.native.showToast).not.toHaveBeenCalled();
+      expect(kit.logger.log).not.toHaveBeenCalled();
     });
   });
 

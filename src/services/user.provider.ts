@@ -1,10 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { catchError, map, Observable, switchMap, tap, throwError } from 'rxjs';
+import { ErrorMonitor } from '../platform/error-monitor/error-monitor';
 import { Events } from '../platform/events/events';
 import { WEB_VIEW_ALERT } from '../platform/overlays/web-view-alert';
 import { Wechat, WECHAT_SETTINGS } from '../platform/wechat/wechat';
-import { HttpService, scrubFailure, sendNow } from './http.service';
+import { HttpService, isSignInEnded, scrubFailure, sendNow } from './http.service';
 import { Logger } from './logger.service';
 import { ApiResponse } from './models/api';
 import { GeoPosition } from './models/geo-position';
@@ -51,24 +52,33 @@ export class UserProvider {
   private readonly wechat = inject(Wechat);
   private readonly wechatSettings = inject(WECHAT_SETTINGS);
   private readonly webViewAlert = inject(WEB_VIEW_ALERT);
+  private readonly monitor = inject(ErrorMonitor);
 
   /**
-   * Signs out at once: the stored sign-in and the session are cleared and
-   * "user:reLogin" is published. The returned request, carrying the token of
-   * this call, goes out when the caller subscribes.
+   * Signs out at once: the stored sign-in and the session are cleared, the
+   * sign-in ends and "user:reLogin" is published. The returned request goes
+   * out when the caller subscribes, with the tokens of the sign-in it ends
+   * (refreshed with them when they have expired).
    */
   logout(): Observable<ApiResponse> {
-    const request$ = this.http.get('User/Logout', true);
-    for (const key of [STORAGE.LEGACY_USER_ID, STORAGE.LEGACY_TOKEN, STORAGE.LEGACY_REFRESH_TOKEN, STORAGE.TOKEN_OBJECT, STORAGE.HOMEDATA]) {
+    const session = this.session;
+    const request$ = this.http.getWithTokens('User/Logout', { userId: session.userId, token: session.token, refreshToken: session.refreshToken });
+    for (const key of [STORAGE.LEGACY_USER_ID, STORAGE.LEGACY_TOKEN, STORAGE.LEGACY_REFRESH_TOKEN, STORAGE.TOKEN_OBJECT, STORAGE.HOMEDATA, STORAGE.IS_EMPLOYEE]) {
       this.storage.removeItem(key);
     }
-    const session = this.session;
+    session.signIn++;
     session.token = undefined;
     session.userId = undefined;
     session.user = undefined;
     session.refreshToken = undefined;
     session.homedata = undefined;
     session.unionId = undefined;
+    // Nothing of this user may reach the next one.
+    session.tokenObject = undefined;
+    session.expireTime = undefined;
+    session.widget = undefined;
+    session.isEmployee = undefined;
+    this.monitor.setUser('');
     this.events.publish('user:reLogin', Date.now());
     return request$;
   }
@@ -116,6 +126,7 @@ export class UserProvider {
         tap({
           next: () => this.native.showToast(this.translate.instant('MY_BIND_EMPLOYEE_SUCCEED')),
           error: (failure) => {
+            if (isSignInEnded(failure)) return;
             this.native.showToast(this.bindFailureText(failure));
             this.logger.log(JSON.stringify(scrubFailure(failure)), 'User/BindEmployee');
           },
@@ -207,6 +218,7 @@ export class UserProvider {
     return tap<ApiResponse<T>>({
       next: () => this.native.showToast(this.translate.instant(success)),
       error: (error: unknown) => {
+        if (isSignInEnded(error)) return; // the user it was for has signed out
         this.native.showToast(this.translate.instant(failure));
         this.logger.log(JSON.stringify(scrubFailure(error)), action);
       },

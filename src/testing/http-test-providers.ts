@@ -3,12 +3,14 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { throwError } from 'rxjs';
+import { ErrorMonitor } from '../platform/error-monitor/error-monitor';
 import { KeyValueStore } from '../platform/storage/key-value-store';
 import { WEB_VIEW_ALERT } from '../platform/overlays/web-view-alert';
 import { Wechat } from '../platform/wechat/wechat';
 import { HandleProvider } from '../services/handle.provider';
 import { Logger } from '../services/logger.service';
 import { NativeService } from '../services/native.service';
+import { FakeErrorMonitor } from './fake-error-monitor';
 import { FakeKeyValueStore } from './fake-key-value-store';
 import { FakeWechat } from './fake-wechat';
 
@@ -31,6 +33,7 @@ export function createHttpTestKit() {
   const store = new FakeKeyValueStore();
   const wechat = new FakeWechat();
   const webViewAlert = vi.fn();
+  const monitor = new FakeErrorMonitor();
   const providers: (Provider | EnvironmentProviders)[] = [
     provideHttpClient(),
     provideHttpClientTesting(),
@@ -41,6 +44,7 @@ export function createHttpTestKit() {
     { provide: KeyValueStore, useValue: store },
     { provide: Wechat, useValue: wechat },
     { provide: WEB_VIEW_ALERT, useValue: webViewAlert },
+    { provide: ErrorMonitor, useValue: monitor },
   ];
-  return { native, logger, handle, store, wechat, webViewAlert, providers };
+  return { native, logger, handle, store, wechat, webViewAlert, monitor, providers };
 }

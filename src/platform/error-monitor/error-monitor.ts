@@ -14,6 +14,7 @@ export abstract class ErrorMonitor {
   abstract notify(error: unknown, metadata?: ReportMetadata): void;
   /** Reports a failed HTTP exchange. */
   abstract notifyHttpError(error: unknown, metadata?: ReportMetadata): void;
+  /** The user of later reports; an empty id sends reports without a user. */
   abstract setUser(id: string): void;
   abstract setReleaseStage(stage: string): void;
   abstract setAppVersion(version: string): void;
