@@ -1,2 +1,62 @@
-// Benchmarks print their figures here; nothing asserts a time.
-console.log('no benchmarks yet');
+// Benchmarks print their figures here; nothing asserts a time or a size.
+//
+// Initial JS: the production build's scripts that index.html loads and every
+// chunk they import statically (dynamic import() is not followed), gzipped
+// one file at a time. BENCH_DIST=<folder with index.html> measures a build
+// that exists instead of building one.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const INITIAL_JS_BUDGET_KB = 200;
+
+function build() {
+  const out = join(root, 'dist', 'bench');
+  execFileSync(process.execPath, [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', '--configuration', 'production', '--output-path', out], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return join(out, 'browser');
+}
+
+/** Relative specifiers of the static imports and re-exports of a minified ES module. */
+export function staticImports(code) {
+  const found = new Set();
+  // import{a as b}from"./chunk-X.js"; import"./chunk-Y.js"; export{c}from"./chunk-Z.js"
+  const pattern = /(?:^|[;\s}])(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["'](\.{1,2}\/[^"']+)["']/g;
+  for (const match of code.matchAll(pattern)) found.add(match[1]);
+  return [...found];
+}
+
+/** The module scripts index.html loads. */
+function entryScripts(html) {
+  return [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"[^>]*>/g)].map((m) => m[1]);
+}
+
+export function initialClosure(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const seen = new Set();
+  const queue = entryScripts(html).map((src) => resolve(dist, src.replace(/^\//, '')));
+  while (queue.length > 0) {
+    const file = queue.shift();
+    if (seen.has(file) || !existsSync(file)) continue;
+    seen.add(file);
+    for (const spec of staticImports(readFileSync(file, 'utf8'))) queue.push(resolve(dirname(file), spec));
+  }
+  return [...seen];
+}
+
+const dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : build();
+const files = initialClosure(dist);
+let raw = 0;
+let gzip = 0;
+for (const file of files) {
+  const bytes = readFileSync(file);
+  raw += bytes.length;
+  gzip += gzipSync(bytes, { level: 9 }).length;
+}
+const kb = (n) => (n / 1024).toFixed(1);
+console.log(`initial JS: ${kb(gzip)} kB gzip (${kb(raw)} kB raw, ${files.length} files); budget ${INITIAL_JS_BUDGET_KB} kB`);

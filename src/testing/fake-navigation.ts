@@ -14,7 +14,7 @@ import { findPage, PageTable, stackPath } from '../platform/navigation/page-tabl
 
 /** One call made on the fake, in order; failed calls are recorded too. */
 export interface NavCall {
-  readonly method: 'push' | 'pop' | 'popToRoot' | 'setRoot' | 'selectTab' | 'openModal';
+  readonly method: 'push' | 'pop' | 'popToRoot' | 'setRoot' | 'setAppRoot' | 'selectTab' | 'openModal';
   readonly name?: string;
   readonly data?: NavData;
   readonly opts?: PushOptions | ModalOptions | NavOptions;
@@ -90,6 +90,8 @@ export class FakeNavigation extends Navigation {
   /** History entries, the current one last. */
   readonly addresses: string[] = ['/'];
   tab = 0;
+  /** The app's root page; the tab stacks stand whatever it is. */
+  rootName = '';
   private readonly changes = new Subject<string>();
   readonly pageChange$: Observable<string> = this.changes.asObservable();
 
@@ -134,6 +136,20 @@ export class FakeNavigation extends Navigation {
     this.current().splice(0, Infinity, this.page(name, data, {}, true));
     this.changed(false);
     return true;
+  }
+
+  async setAppRoot(name: string, data: NavData = {}, opts: NavOptions = {}): Promise<boolean> {
+    this.calls.push({ method: 'setAppRoot', name, data, opts });
+    if (!findPage(this.table, name)) return false;
+    if (name !== this.rootName) {
+      this.rootName = name;
+      this.changes.next(this.currentPageName());
+    }
+    return true;
+  }
+
+  appRootName(): string {
+    return this.rootName;
   }
 
   canGoBack(): boolean {

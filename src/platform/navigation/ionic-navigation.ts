@@ -21,7 +21,7 @@ export interface NavElement extends HTMLElement {
   getByIndex(index: number): Promise<{ readonly params?: unknown; readonly element?: HTMLElement } | undefined>;
 }
 
-/** The tab frame of the root component: one ion-nav per ion-tab. */
+/** The tab frame of the tab page: one ion-nav per ion-tab. */
 export interface TabFrame {
   readonly tabs: readonly { readonly id: string; readonly root: string; readonly nav: NavElement }[];
   /** Asks ion-tabs to select a tab; it reports back through tabWillChange / tabDidChange. */
@@ -109,10 +109,20 @@ export class IonicNavigation extends Navigation {
   private modals: OpenModal[] = [];
   private lastId = 0;
   private shownKey = '';
+  /** The root component's ion-nav, which holds the app's root page. */
+  private attachedRoot!: (nav: NavElement) => void;
+  private readonly rootNav = new Promise<NavElement>((resolve) => (this.attachedRoot = resolve));
+  private rootName = '';
+  private rootChange: Promise<boolean> = Promise.resolve(true);
 
   readonly pageChange$: Observable<string> = this.changes.asObservable();
 
-  /** Called once by the root component when its tabs exist; `selectedId` is the tab ion-tabs shows. */
+  /** Called once by the root component when its navigation container exists. */
+  attachRoot(nav: NavElement): void {
+    this.attachedRoot(nav);
+  }
+
+  /** Called by the tab page when its tabs exist; `selectedId` is the tab ion-tabs shows. */
   attachTabs(frame: TabFrame, selectedId: string | undefined): void {
     this.frame = frame;
     this.stacks = frame.tabs.map((tab, index) => new TabStack(index, tab.id, tab.root, tab.nav));
@@ -168,6 +178,7 @@ export class IonicNavigation extends Navigation {
 
   async setRoot(name: string, data: NavData = {}, opts: NavOptions = {}): Promise<boolean> {
     const stack = this.selected;
+    if (!stack) return this.setAppRoot(name, data, opts);
     const page = stack && (await this.prepare(name, data, { isModal: false, isRoot: true, updateUrl: false }));
     if (!stack || !page) return false;
     return this.run(stack, () =>
@@ -175,12 +186,22 @@ export class IonicNavigation extends Navigation {
     );
   }
 
+  setAppRoot(name: string, data: NavData = {}, opts: NavOptions = {}): Promise<boolean> {
+    // Changes run one after another, so that two quick calls cannot interleave.
+    this.rootChange = this.rootChange.then(() => this.changeRoot(name, data, opts));
+    return this.rootChange;
+  }
+
+  appRootName(): string {
+    return this.rootName;
+  }
+
   canGoBack(): boolean {
     return (this.selected?.pages.length ?? 0) > 1;
   }
 
   currentPageName(): string {
-    return this.activeModalName() || (this.selected?.top()?.record.name ?? '');
+    return this.activeModalName() || (this.selected?.top()?.record.name ?? this.rootName);
   }
 
   activeModalName(): string {
@@ -250,6 +271,31 @@ export class IonicNavigation extends Navigation {
 
   path(): string {
     return location.pathname;
+  }
+
+  private async changeRoot(name: string, data: NavData, opts: NavOptions): Promise<boolean> {
+    // A root asked for before the container exists waits for it.
+    const nav = await this.rootNav;
+    if (name === this.rootName) return true;
+    const page = await this.prepare(name, data, { isModal: false, isRoot: true, updateUrl: false });
+    if (!page) return false;
+    // The old root's tabs, if any, go with it; a new tab page attaches its own while it is created.
+    this.frame = undefined;
+    this.stacks = [];
+    this.selected = undefined;
+    this.rootName = name;
+    try {
+      await nav.setRoot(page.component, page.record.props, { animated: opts.animate === true, direction: 'forward' });
+    } catch {
+      return false;
+    }
+    // A root without tabs writes its own segment; tab stacks write theirs.
+    if (!this.frame) {
+      const path = stackPath([page.record.segment]);
+      if (location.pathname !== path) history.replaceState(null, '', path);
+    }
+    this.announce();
+    return true;
   }
 
   private stackById(id: string | undefined): TabStack | undefined {

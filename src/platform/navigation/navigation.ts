@@ -73,8 +73,15 @@ export abstract class Navigation {
   /** Pops the selected tab's top page; false on its root. */
   abstract pop(opts?: NavOptions): Promise<boolean>;
   abstract popToRoot(opts?: NavOptions): Promise<boolean>;
-  /** Replaces the selected tab's whole stack by this page. */
+  /** Replaces the selected tab's whole stack by this page; while no tab frame shows, the app's root page. */
   abstract setRoot(name: string, data?: NavData, opts?: NavOptions): Promise<boolean>;
+  /**
+   * Makes this page the app's root page, under every tab and modal ("TabsPage",
+   * "TutorialPage"). Resolves true at once when it already is the root.
+   */
+  abstract setAppRoot(name: string, data?: NavData, opts?: NavOptions): Promise<boolean>;
+  /** Name of the app's root page, "" before one is set. */
+  abstract appRootName(): string;
   /** True when the selected tab's stack holds more than its root. */
   abstract canGoBack(): boolean;
 

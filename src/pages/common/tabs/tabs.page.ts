@@ -1,16 +1,125 @@
-import { Component, Input } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
-import { PagePlaceholderComponent } from '../../../components/page-placeholder/page-placeholder.component';
-import { NavData, ViewController } from '../../../platform/navigation/navigation';
+import { AfterViewInit, Component, DestroyRef, ElementRef, inject, OnInit, signal, viewChild, viewChildren } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+import { IonBadge, IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { camera, chatbubbleEllipses, home, person } from 'ionicons/icons';
+import { Events, EventHandler } from '../../../platform/events/events';
+import { IonicNavigation, NavElement } from '../../../platform/navigation/ionic-navigation';
+import { CacheProvider } from '../../../services/cache.provider';
+import { IconBadgeService } from '../../../services/icon-badge.service';
+import { PAGE_NAMES } from '../../../services/page-names';
+import { Session } from '../../../services/session';
 
-/** Placeholder until the page is built. */
+addIcons({ home, 'chatbubble-ellipses': chatbubbleEllipses, person, camera });
+
+const TITLE_KEYS = ['TABS_TAB1_TITLE', 'TABS_TAB2_TITLE', 'TABS_TAB3_TITLE'] as const;
+const INFO_CHANGED_DELAY_MS = 100;
+
+/** The app's main screen: Home, Messages and My, each tab with its own stack; the unread total on Messages. */
 @Component({
   selector: 'page-tabs',
-  imports: [IonContent, PagePlaceholderComponent],
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, IonNav],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
-export class TabsPage {
-  @Input() navData: NavData = {};
-  @Input() viewCtrl?: ViewController;
+export class TabsPage implements OnInit, AfterViewInit {
+  private readonly translateService = inject(TranslateService);
+  private readonly session = inject(Session);
+  private readonly events = inject(Events);
+  private readonly iconBadge = inject(IconBadgeService);
+  private readonly cacheProvider = inject(CacheProvider);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly navigation = inject(IonicNavigation);
+
+  readonly tab1Root = PAGE_NAMES.HOME;
+  readonly tab2Root = PAGE_NAMES.MESSAGE_SESSION;
+  readonly tab3Root = PAGE_NAMES.MY_LIST;
+  /** One blank each until the texts arrive, so that no key ever shows. */
+  readonly tab1Title = signal(' ');
+  readonly tab2Title = signal(' ');
+  readonly tab3Title = signal(' ');
+  /** The unread total last published, never below 0. */
+  newMessageCount = 0;
+  /** The Messages tab's badge text; "" shows none. */
+  readonly messageBadge = signal('');
+  readonly isShowScreenShot = signal(false);
+  showSocial = false;
+  protected readonly tabBarHidden = signal(false);
+  private readonly tabRef = viewChild.required(IonTabs);
+  private readonly navs = viewChildren(IonNav, { read: ElementRef });
+
+  protected readonly tabs = [
+    { id: 'home', root: this.tab1Root, title: this.tab1Title, icon: 'home', badge: signal('') },
+    { id: 'message', root: this.tab2Root, title: this.tab2Title, icon: 'chatbubble-ellipses', badge: this.messageBadge },
+    { id: 'my', root: this.tab3Root, title: this.tab3Title, icon: 'person', badge: signal('') },
+  ] as const;
+
+  constructor() {
+    this._setTabText();
+    void this.init();
+    const on = (topic: string, handler: EventHandler): void => {
+      this.events.subscribe(topic, handler);
+      this.destroyRef.onDestroy(() => this.events.unsubscribe(topic, handler));
+    };
+    on('jpush.notificationReceived', () => this._setTabMessageBadge());
+    on('beta: showScreenShotButton', (flag: unknown) => this.isShowScreenShot.set(flag === true));
+    on('lang:changed', () => this._setTabText());
+    on('to-homemain', () => this.selectTab(0));
+    on('user:info-changed', () => setTimeout(() => void this.init(), INFO_CHANGED_DELAY_MS));
+    on('MassFlagChange', () => void this.init());
+    on('message:count-changed', (count: unknown) => {
+      const n = typeof count === 'number' && Number.isFinite(count) ? count : Number(count) || 0;
+      this.newMessageCount = n > 0 ? n : 0;
+      this.iconBadge.setIosIconBadgeNumber(n);
+      this._setTabMessageBadge();
+    });
+  }
+
+  ngOnInit(): void {
+    this.translateService.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this._setTabText());
+    this.navigation.pageChange$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.tabBarHidden.set(this.navigation.canGoBack()));
+  }
+
+  ngAfterViewInit(): void {
+    const navs = this.navs().map((ref) => ref.nativeElement as NavElement);
+    this.navigation.attachTabs(
+      { tabs: this.tabs.map((tab, i) => ({ id: tab.id, root: tab.root, nav: navs[i] })), select: (id) => this.tabRef().select(id) },
+      this.tabRef().getSelected(),
+    );
+  }
+
+  /** Reads the selected tab; nothing else. */
+  ionChange(): number {
+    return this.navigation.selectedTab();
+  }
+
+  selectTab(index: number): void {
+    void this.navigation.selectTab(index).then(() => this.ionChange());
+  }
+
+  _setTabMessageBadge(): void {
+    this.messageBadge.set(this.newMessageCount === 0 ? '' : String(this.newMessageCount));
+  }
+
+  _setTabText(): void {
+    this.translateService.get([...TITLE_KEYS]).subscribe((texts: Record<string, string>) => {
+      this.tab1Title.set(texts[TITLE_KEYS[0]]);
+      this.tab2Title.set(texts[TITLE_KEYS[1]]);
+      this.tab3Title.set(texts[TITLE_KEYS[2]]);
+    });
+  }
+
+  /** The social-feature flag of the cache service; a failure is ignored. */
+  async init(): Promise<void> {
+    try {
+      const setting = await this.cacheProvider.getSocialSetting();
+      this.showSocial = setting.showSocial;
+      this.session.showSocial = setting.showSocial;
+    } catch {
+      // Left as it was.
+    }
+  }
 }

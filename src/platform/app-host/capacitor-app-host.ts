@@ -1,0 +1,57 @@
+import { inject, Injectable } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Platform } from '@ionic/angular/standalone';
+import { fromEvent, map, merge, Observable, share } from 'rxjs';
+import { AppHost } from './app-host';
+
+/** A plugin event as a stream; the listener is added on first subscription and removed with the last. */
+function pluginEvent<T>(add: (handler: (event: T) => void) => Promise<{ remove(): Promise<void> }>): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    let removed = false;
+    let handle: { remove(): Promise<void> } | undefined;
+    add((event) => subscriber.next(event)).then(
+      (h) => (removed ? void h.remove() : (handle = h)),
+      () => undefined,
+    );
+    return () => {
+      removed = true;
+      void handle?.remove();
+    };
+  }).pipe(share());
+}
+
+/** Ionic's ready signal, @capacitor/app on a phone, the document and window elsewhere. */
+@Injectable()
+export class CapacitorAppHost extends AppHost {
+  private readonly platform = inject(Platform);
+  private readonly native = Capacitor.isNativePlatform();
+
+  readonly resume$: Observable<void> = this.native
+    ? pluginEvent<void>((h) => App.addListener('resume', h))
+    : fromEvent(document, 'resume').pipe(map(() => undefined));
+
+  readonly pause$: Observable<void> = this.native
+    ? pluginEvent<void>((h) => App.addListener('pause', h))
+    : fromEvent(document, 'pause').pipe(map(() => undefined));
+
+  readonly urlOpen$: Observable<string> = this.native
+    ? pluginEvent<{ url: string }>((h) => App.addListener('appUrlOpen', h)).pipe(map((e) => e.url))
+    : merge();
+
+  readonly keyboardShow$: Observable<number> = fromEvent<Event & { keyboardHeight?: unknown }>(window, 'native.keyboardshow').pipe(
+    map((event) => Number(event.keyboardHeight) || 0),
+  );
+
+  ready(): Promise<string> {
+    return this.platform.ready();
+  }
+
+  setBodyClass(className: string): void {
+    document.body.className = className;
+  }
+
+  async exitApp(): Promise<void> {
+    if (this.native) await App.exitApp();
+  }
+}
