@@ -37,7 +37,7 @@ describe('AppErrorHandler', () => {
   it('writes every error to the console and reports nothing when the switch was never written', async () => {
     const { handler, errorMonitor, handle } = setup('web');
     await handler.handleError(new Error('one'));
-    expect(consoleError).toHaveBeenCalledWith(new Error('one'));
+    expect(consoleError).toHaveBeenCalledWith(expect.objectContaining({ name: 'Error', message: 'one' }));
     expect(errorMonitor.reports).toEqual([]);
     expect(handle.history).toEqual([]);
   });
@@ -73,7 +73,7 @@ describe('AppErrorHandler', () => {
     ]);
   });
 
-  it('on a phone the first report carries the device, later ones do not; the user id stays after sign-out', async () => {
+  it("on a phone the first report carries the device, later ones do not; no user id in the session leaves the client's as it is", async () => {
     const { handler, errorMonitor, session, device } = setup('ios', true);
     session.userId = 'u-1001';
     await handler.handleError(new Error('first'));
@@ -108,5 +108,24 @@ describe('AppErrorHandler', () => {
     await handler.handleError(new Error('GET /frontapi/v1/A?Authorization=live-token-123456 failed'));
     const error = errorMonitor.reports[0].error as Error;
     expect(`${error.message} ${error.stack}`).not.toMatch(/live-token-123456|\?Authorization/);
+  });
+
+  it('prints a failed address to the console without its query, secret or code', async () => {
+    const { handler } = setup('web', false);
+    const secret = AppConstants.WECHAT_APP_SECRET;
+    const url = `https://wx.example.test/sns/oauth2/access_token?appid=wx1&secret=${secret}&code=C0DE-123456&grant_type=authorization_code`;
+    const failure = { name: 'HttpErrorResponse', message: `Http failure response for ${url}: 0 Unknown Error`, url, status: 0 };
+    await handler.handleError(failure);
+    await handler.handleError(Object.assign(new Error(`failed ${url}`), { url }));
+    const printed = JSON.stringify(consoleError.mock.calls.map(([value]: unknown[]) => (value instanceof Error ? [value.message, value.stack, { ...value }] : value)));
+    expect(printed).toContain('https://wx.example.test/sns/oauth2/access_token');
+    expect(printed).not.toMatch(new RegExp(`${secret}|C0DE-123456|appid=|\\?`));
+  });
+
+  it.each([[{}], [[true]], [1], ['yes'], [new Date()]])('a stored switch of the wrong shape (%j) counts as off, with a handle-log error', async (stored) => {
+    const { handler, errorMonitor, handle } = setup('web', stored);
+    await handler.handleError(new Error('x'));
+    expect(errorMonitor.reports).toEqual([]);
+    expect(handle.history).toEqual([expect.objectContaining({ handleName: 'stored value', type: -1 })]);
   });
 });

@@ -2,12 +2,12 @@ import { ErrorHandler, inject, Injectable, Injector } from '@angular/core';
 import { AppInfo } from '../platform/app-info/app-info';
 import { DeviceInfo } from '../platform/device-info/device-info';
 import { ErrorMonitor } from '../platform/error-monitor/error-monitor';
-import { HandleProvider } from '../services/handle.provider';
+import { HandleProvider, STORED_VALUE_ERROR } from '../services/handle.provider';
 import { ReportRedactor } from '../services/report-redactor';
 import { Session } from '../services/session';
 import { StorageService } from '../services/storage.service';
 import { STORAGE } from '../services/storage-keys';
-import { Utility } from '../services/utility/utility';
+import { shapeOf, storedFlag } from '../services/stored-value';
 
 /** The release stage where the app version cannot be read (outside the phone app). */
 export const PC_SIMULATOR = 'PC Simulator';
@@ -28,9 +28,10 @@ export class AppErrorHandler implements ErrorHandler {
 
   async handleError(error: unknown): Promise<void> {
     try {
-      console.error(error);
+      // Cleaned like every log and report: a failed address may carry a secret in its query.
+      console.error(this.injector.get(ReportRedactor).error(error));
     } catch {
-      // A broken console must not stop the report.
+      // A broken console or redactor must not stop the report; the raw error is never printed.
     }
     try {
       if (this.isGetFlag) {
@@ -43,7 +44,9 @@ export class AppErrorHandler implements ErrorHandler {
       } catch {
         return; // not read: the next error reads it again
       }
-      const collect = Utility.boolean(value);
+      const flag = storedFlag(value, false);
+      if (flag.wrong) this.injector.get(HandleProvider).generateError(STORED_VALUE_ERROR, { key: STORAGE.IS_COLLECT_ERROR_INFO, shape: shapeOf(value) });
+      const collect = flag.value;
       this.isCollectErrorInfo = collect;
       this.isGetFlag = true;
       if (collect) await this.sendErrorInfo(error);

@@ -95,4 +95,30 @@ describe('HandleProvider', () => {
     expect(handle.history).toEqual([]);
     expect(store.data.get('Handle:History')).toEqual([]);
   });
+
+  it.each([
+    // stored "Handle:History", the records kept, whether an error is recorded
+    ['a text', 'history', [], true],
+    ['a number', 7, [], true],
+    ['null', null, [], false],
+    ['a record', { handleName: 'x' }, [], true],
+    ['a Date', new Date(0), [], true],
+    ['a list with nulls', [null, record(5, 0, 'good'), null], ['good'], true],
+    ['a list with broken records', [{ handleName: 1 }, record(6, -1, 'fine'), { ...record(7, 0), type: 5 }, 'text', []], ['fine'], true],
+    ['a good list', [record(8, 0, 'a'), record(9, 1, 'b')], ['a', 'b'], false],
+  ])('a stored list that is %s keeps its well-formed records, filter and get do not throw', async (_what, stored, kept, erred) => {
+    const { handle } = setup(true, { 'Handle:History': stored, only_collect_error: false });
+    await handle.init();
+    const errors = handle.history.filter((r) => r.handleName === 'stored value');
+    expect(errors).toHaveLength(erred ? 1 : 0);
+    expect(handle.history.filter((r) => r.handleName !== 'stored value').map((r) => r.handleName)).toEqual(kept);
+    expect(() => [handle.filter(0), handle.get(-1), handle.get(999)]).not.toThrow();
+  });
+
+  it.each([[{}], [3], [['x']]])('a stored "only_collect_error" of the wrong shape (%j) counts as off, with an error record', async (flag) => {
+    const { handle } = setup(true, { only_collect_error: flag });
+    await handle.init();
+    expect(handle.isOnlyRecordError).toBe(false);
+    expect(handle.history.map((r) => [r.handleName, r.type])).toEqual([['stored value', -1]]);
+  });
 });

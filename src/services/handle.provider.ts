@@ -3,8 +3,25 @@ import { APP_CONSTANTS } from './app-constants';
 import { HANDLE_ALL, HandleRecord, HandleType } from './models/handle';
 import { ReportRedactor } from './report-redactor';
 import { StorageService } from './storage.service';
+import { isPlainRecord, shapeOf, storedFlag, storedList } from './stored-value';
 import { STORAGE } from './storage-keys';
 import { Utility } from './utility/utility';
+
+/** The handle-log name of a stored value of the wrong shape that was replaced by its default. */
+export const STORED_VALUE_ERROR = 'stored value';
+
+/** A well-formed handle-log entry as stored. */
+export function isHandleRecord(value: unknown): value is HandleRecord {
+  if (!isPlainRecord(value)) return false;
+  const { handleName, handleTime, createTime, type } = value;
+  return (
+    typeof handleName === 'string' &&
+    typeof handleTime === 'string' &&
+    typeof createTime === 'number' &&
+    Number.isFinite(createTime) &&
+    (type === -1 || type === 0 || type === 1)
+  );
+}
 
 /**
  * The handle log: named steps and errors kept in storage for the developer
@@ -23,28 +40,33 @@ export class HandleProvider {
   /** Until the stored list is read, records stay in memory so that they cannot overwrite it. */
   private loaded = false;
 
-  /** Loads the flag and the stored list; records made before it ends are kept in front of the stored ones. */
+  /**
+   * Loads the flag and the stored list; records made before it ends are kept
+   * in front of the stored ones. Stored entries that are no records are
+   * dropped, with one error record.
+   */
   async init(): Promise<void> {
     const flag = await this.storage.getItem(STORAGE.ONLY_COLLECT_ERROR).catch(() => null);
-    this.isOnlyRecordError = Utility.boolean(flag);
+    const onlyErrors = storedFlag(flag, false);
+    this.isOnlyRecordError = onlyErrors.value;
+    if (onlyErrors.wrong) this.generateError(STORED_VALUE_ERROR, { key: STORAGE.ONLY_COLLECT_ERROR, shape: shapeOf(flag) });
     if (this.loaded) return; // cleared before the list was read
     let stored: unknown;
     try {
-      stored = await this.storage.getItem<HandleRecord[]>(this.Key);
+      stored = await this.storage.getItem(this.Key);
     } catch {
       return; // unreadable: keep this run's records in memory only
     }
     this.loaded = true;
-    if (!Array.isArray(stored)) {
-      if (this.history.length > 0) this.save();
-      return;
-    }
+    const list = storedList(stored, isHandleRecord);
+    const kept = list.value ?? [];
     if (this.history.length > 0) {
-      this.history = [...this.history, ...(stored as HandleRecord[])];
+      this.history = [...this.history, ...kept];
       this.save();
     } else {
-      this.history = stored as HandleRecord[];
+      this.history = kept;
     }
+    if (list.wrong) this.generateError(STORED_VALUE_ERROR, { key: this.Key, shape: shapeOf(stored), dropped: list.dropped });
   }
 
   generate(handleName: string, type: HandleType, result: unknown): void {

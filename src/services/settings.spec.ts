@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../platform/storage/key-value-store';
 import { FakeKeyValueStore } from '../testing/fake-key-value-store';
+import { HandleProvider } from './handle.provider';
 import { APP_SETTINGS_DEFAULTS, AppSettings, Settings } from './settings';
 
 describe('Settings', () => {
@@ -67,5 +68,38 @@ describe('Settings', () => {
     expect(await settings.getValue('optionTheme')).toBe(true);
     store.failReads = true;
     await expect(settings.load()).rejects.toThrow();
+  });
+
+  it.each([
+    ['a text', 'dark'],
+    ['a number', 42],
+    ['a list holding nulls', [null, null]],
+    ['a Date', new Date(0)],
+    ['a Map', new Map([['optionTheme', true]])],
+  ])('a stored record that is %s gives the defaults, with one handle-log error', async (_what, stored) => {
+    const handle = TestBed.inject(HandleProvider);
+    const errors = vi.spyOn(handle, 'generateError');
+    store.data.set('_settings', stored);
+    await settings.load();
+    expect(settings.allSettings).toEqual(APP_SETTINGS_DEFAULTS);
+    expect(store.data.get('_settings')).toEqual(APP_SETTINGS_DEFAULTS);
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+
+  it('nothing stored (null) gives the defaults without an error', async () => {
+    const errors = vi.spyOn(TestBed.inject(HandleProvider), 'generateError');
+    store.data.set('_settings', null);
+    await settings.load();
+    expect(settings.allSettings).toEqual(APP_SETTINGS_DEFAULTS);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('a broken record keeps its good fields; a field of another type than its default takes the default', async () => {
+    const errors = vi.spyOn(TestBed.inject(HandleProvider), 'generateError');
+    store.data.set('_settings', { optionTheme: true, optionLanguage: { code: 'zh-CN' }, isCollectErrorInfo: 'yes', optionBrowser: null });
+    await settings.load();
+    expect(settings.allSettings).toEqual({ ...APP_SETTINGS_DEFAULTS, optionTheme: true, optionBrowser: null });
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(errors.mock.calls[0][1]).toEqual({ key: '_settings', fields: ['optionLanguage', 'isCollectErrorInfo'] });
   });
 });

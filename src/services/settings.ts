@@ -1,6 +1,8 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { KeyValueStore } from '../platform/storage/key-value-store';
+import { HandleProvider, STORED_VALUE_ERROR } from './handle.provider';
 import { STORAGE } from './storage-keys';
+import { isPlainRecord, shapeOf } from './stored-value';
 
 /** The settings page's record, kept whole under "_settings". */
 export interface AppSettings {
@@ -28,27 +30,37 @@ export const SETTINGS_DEFAULTS = new InjectionToken<AppSettings>('SettingsDefaul
   factory: () => APP_SETTINGS_DEFAULTS,
 });
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The settings record: in memory after `load`, stored whole on every change. */
 @Injectable({ providedIn: 'root' })
 export class Settings {
   readonly SETTINGS_KEY = STORAGE.SETTINGS;
   private readonly store = inject(KeyValueStore);
   readonly defaults: AppSettings = inject(SETTINGS_DEFAULTS);
+  private readonly handle = inject(HandleProvider);
   private settings?: AppSettings;
 
-  /** Reads the stored record afresh, adds missing defaults (present fields stay, even false or null) and stores it. */
+  /**
+   * Reads the stored record afresh, adds missing defaults (present fields
+   * stay, even false or null) and stores it. A stored value that is no plain
+   * record, or a field holding another type than its default, gives the
+   * default, with one handle-log error.
+   */
   async load(): Promise<void> {
     const stored = await this.store.get(this.SETTINGS_KEY);
-    if (isRecord(stored)) {
+    if (isPlainRecord(stored)) {
+      const replaced: string[] = [];
       for (const [field, value] of Object.entries(this.defaults)) {
         if (!(field in stored)) stored[field] = value;
+        else if (stored[field] !== null && typeof stored[field] !== typeof value) {
+          replaced.push(field);
+          stored[field] = value;
+        }
       }
+      if (replaced.length > 0) this.handle.generateError(STORED_VALUE_ERROR, { key: this.SETTINGS_KEY, fields: replaced });
       this.settings = stored as unknown as AppSettings;
       await this.setAll(this.settings);
     } else {
+      if (stored !== null && stored !== undefined) this.handle.generateError(STORED_VALUE_ERROR, { key: this.SETTINGS_KEY, shape: shapeOf(stored) });
       // A copy, so that later changes never alter the defaults themselves.
       const fresh = { ...this.defaults };
       await this.setAll(fresh);
@@ -75,7 +87,7 @@ export class Settings {
   /** One field of the record read afresh from storage; rejects when nothing is stored. */
   async getValue<K extends keyof AppSettings>(field: K): Promise<AppSettings[K]> {
     const stored = await this.store.get(this.SETTINGS_KEY);
-    if (!isRecord(stored)) throw new Error('no settings stored');
+    if (!isPlainRecord(stored)) throw new Error('no settings stored');
     return stored[field] as AppSettings[K];
   }
 
