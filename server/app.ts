@@ -10,6 +10,7 @@ import { API_ROUTES } from './routes';
 import { collectorRoutes } from './routes/collector.routes';
 import { testRoutes } from './routes/test.routes';
 import { configTestRoutes } from './routes/config.routes';
+import { messageTestRoutes } from './routes/message.routes';
 import { StandInState } from './state';
 
 export interface StandInOptions {
@@ -30,6 +31,7 @@ export function buildAppHost(state: StandInState, opts: StandInOptions): Fastify
   collectorRoutes(app, state, opts.testMode);
   if (opts.testMode) testRoutes(app, state);
   if (opts.testMode) configTestRoutes(app, state);
+  if (opts.testMode) messageTestRoutes(app, state);
 
   const dist = opts.dist && resolve(opts.dist);
   if (dist && existsSync(join(dist, 'index.html'))) {

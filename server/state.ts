@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { DemoEmployee, demoEmployees } from './fixtures/employees';
 import { DemoUser, demoUsers } from './fixtures/users';
 import { demoPublishedVersion, PublishedVersion } from './fixtures/config';
+import { DemoNotice, demoNotices } from './fixtures/notices';
 
 export interface Session {
   userId: string;
@@ -59,6 +60,9 @@ export class StandInState {
   extras = new Map<string, UserExtras>();
   employees: DemoEmployee[] = demoEmployees();
   published: PublishedVersion = demoPublishedVersion();
+  /** Notices each user has missed, by user id; a receipt takes one off. */
+  notices: Map<string, DemoNotice[]> = demoNotices();
+  receipts: { userId: string; messageId: string }[] = [];
 
   constructor(readonly tokenTtlMs: number) {}
 
@@ -71,11 +75,19 @@ export class StandInState {
     this.extras.clear();
     this.employees = demoEmployees();
     this.published = demoPublishedVersion();
+    this.notices = demoNotices();
+    this.receipts = [];
   }
 
   /** Ends one session (logout): its tokens stop working. */
   end(session: Session): void {
     this.sessions = this.sessions.filter((s) => s !== session);
+  }
+
+  noticesOf(userId: string): DemoNotice[] {
+    let list = this.notices.get(userId);
+    if (!list) this.notices.set(userId, (list = []));
+    return list;
   }
 
   extrasOf(userId: string): UserExtras {

@@ -3,7 +3,8 @@ import { articleRoutes } from './article.routes';
 import { authRoutes } from './auth.routes';
 import { configRoutes } from './config.routes';
 import { homeRoutes } from './home.routes';
+import { messageRoutes } from './message.routes';
 import { userRoutes } from './user.routes';
 
 /** Every group of server API endpoints; later areas add theirs here. */
-export const API_ROUTES: ((api: Api) => void)[] = [authRoutes, userRoutes, homeRoutes, articleRoutes, configRoutes];
+export const API_ROUTES: ((api: Api) => void)[] = [authRoutes, userRoutes, homeRoutes, articleRoutes, configRoutes, messageRoutes];

@@ -85,8 +85,9 @@ export class NoticeIntake {
   }
 
   private async bringMessagesForward(): Promise<void> {
+    if (this.navigation.selectedTab() < 0) throw new Error('the tabs are not there yet');
     const stack = this.navigation.stack();
-    if (this.navigation.selectedTab() < 0 || stack.length === 0) throw new Error('the tabs are not there yet');
+    if (stack.length === 0) throw new Error('the selected tab has no page');
     if (stack[stack.length - 1] === PAGE_NAMES.MESSAGE_SESSION) return;
     await this.navigation.popToRoot();
     await this.navigation.selectTab(MESSAGES_TAB);

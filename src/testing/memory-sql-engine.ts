@@ -2,7 +2,7 @@ import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { SqlEngine, SqlEngineError, SqlResult, SqlStatement } from '../platform/sql-engine/sql-engine';
 import { prepareWasmDatabase, runWasmTransaction, wasmFailure } from '../platform/sql-engine/wasm-database';
 
-let module: ReturnType<typeof sqlite3InitModule> | undefined;
+let wasmModule: ReturnType<typeof sqlite3InitModule> | undefined;
 
 /**
  * sqlite-wasm in memory, one database per name; a closed database keeps its
@@ -29,7 +29,7 @@ export class MemorySqlEngine extends SqlEngine {
       this.failOpen = null;
       throw new SqlEngineError('cantopen', message);
     }
-    const sqlite3 = await (module ??= sqlite3InitModule());
+    const sqlite3 = await (wasmModule ??= sqlite3InitModule());
     if (!this.databases.has(name)) {
       const db = new sqlite3.oo1.DB(':memory:', 'c');
       prepareWasmDatabase(db);

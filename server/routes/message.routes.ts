@@ -1,0 +1,44 @@
+import { FastifyInstance } from 'fastify';
+import { Api } from '../api';
+import { FieldError, isRecord, raw } from '../fields';
+import { fail, ok } from '../envelope';
+import { StandInState } from '../state';
+
+/** An id as the app sends it: a number or its text. */
+function messageId(body: unknown): string | undefined {
+  const value = raw(body, 'messageId');
+  if (value === undefined || value === null || value === '') return undefined;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string') return value;
+  throw new FieldError('messageId', 'a number or text');
+}
+
+/** The notices missed while away and the receipts that take them off the list. */
+export function messageRoutes(api: Api): void {
+  const { state } = api;
+
+  api.authed('POST', 'v1/Message/Missing', (_req, user) => ok([...state.noticesOf(user.userId)]));
+
+  api.authed('POST', 'v1/Message/Receiver', (req, user) => {
+    const id = messageId(req.body);
+    if (id === undefined) return fail(6201, 'Message id is empty');
+    const queue = state.noticesOf(user.userId);
+    const left = queue.filter((notice) => String(notice['messageId']) !== id);
+    queue.splice(0, queue.length, ...left);
+    state.receipts.push({ userId: user.userId, messageId: id });
+    return ok(null);
+  });
+}
+
+/** Test mode: queue notices for an account (a JSON list of notice records, kept as sent) and read the receipts. */
+export function messageTestRoutes(app: FastifyInstance, state: StandInState): void {
+  app.post<{ Params: { account: string } }>('/__test/notices/:account', async (req, reply) => {
+    const list: unknown = req.body;
+    if (!Array.isArray(list) || !list.every(isRecord)) throw new FieldError('body', 'a list of notice records');
+    const user = state.users.find((u) => u.account === req.params.account);
+    if (!user) return reply.code(404).send({ error: 'no such account' });
+    state.noticesOf(user.userId).push(...list);
+    return { ok: true, queued: state.noticesOf(user.userId).length };
+  });
+  app.get('/__test/receipts', async () => state.receipts);
+}
