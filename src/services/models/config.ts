@@ -7,6 +7,7 @@ export interface GlobalSetting {
 /** A translated platform or widget name from "Config/LangContext". */
 export interface LangContext {
   fieldName: string;
-  keyId: string;
+  /** The widget id whose name this is (a number, or the number as text); 0 is the platform's own. */
+  keyId: number | string;
   content: string;
 }
