@@ -25,7 +25,7 @@ export const environment: Environment = {
   wechatTestCode: 'VessaDemoWechatCode0123456789abc',
   storageName: '__vessadb',
   // Reports go to the stand-in's collector on the app's own origin.
-  errorMonitorApiKey: '0123456789abcdef0123456789abcdef',
+  errorMonitorApiKey: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
   errorMonitorNotifyUrl: `${origin}/__collector/notify`,
   errorMonitorSessionsUrl: `${origin}/__collector/sessions`,
   // The App Store lookup is an outside host: served on the second origin.
