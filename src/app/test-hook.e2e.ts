@@ -10,6 +10,7 @@ import { StorageService } from '../services/storage.service';
 import { Settings } from '../services/settings';
 import { UserProvider } from '../services/user.provider';
 import { Utility } from '../services/utility/utility';
+import { VersionProvider } from '../services/version.provider';
 
 /**
  * Only in the e2e build: services reachable from Playwright until the pages
@@ -29,5 +30,6 @@ export function installTestHook(injector: Injector): void {
     logger: injector.get(Logger),
     errorHandler: injector.get(ErrorHandler),
     utility: Utility,
+    version: injector.get(VersionProvider),
   };
 }
