@@ -1,10 +1,12 @@
 import { ErrorHandler, Injector } from '@angular/core';
 import { Navigation } from '../platform/navigation/navigation';
 import { AuthProvider } from '../services/auth.provider';
+import { CacheProvider } from '../services/cache.provider';
 import { HandleProvider } from '../services/handle.provider';
 import { HttpService } from '../services/http.service';
 import { Logger } from '../services/logger.service';
 import { NativeService } from '../services/native.service';
+import { QrReader } from '../services/qr-reader';
 import { Session } from '../services/session';
 import { StorageService } from '../services/storage.service';
 import { Settings } from '../services/settings';
@@ -26,6 +28,8 @@ export function installTestHook(injector: Injector): void {
     http: injector.get(HttpService),
     session: injector.get(Session),
     native: injector.get(NativeService),
+    cache: injector.get(CacheProvider),
+    qr: injector.get(QrReader),
     handle: injector.get(HandleProvider),
     logger: injector.get(Logger),
     errorHandler: injector.get(ErrorHandler),
