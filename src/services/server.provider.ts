@@ -5,6 +5,7 @@ import { Logger } from './logger.service';
 import { NativeService } from './native.service';
 import { StorageService } from './storage.service';
 import { STORAGE } from './storage-keys';
+import { storedText } from './stored-value';
 import { Utility } from './utility/utility';
 
 /**
@@ -110,7 +111,7 @@ export class ServerProvider {
     let stored: string | null;
     try {
       await this.storage.getItem(STORAGE.IS_DEBUG);
-      stored = await this.storage.getItem<string>(STORAGE.VERSION);
+      stored = storedText(await this.storage.getItem(STORAGE.VERSION)).value;
     } catch (error) {
       this.logger.log(JSON.stringify(error), 'ServerProvider.init');
       return;
