@@ -4,6 +4,7 @@ import { Navigation } from '../platform/navigation/navigation';
 import { MessageProvider } from '../services/message/message.provider';
 import { Message } from '../services/models/message';
 import { Session } from '../services/session';
+import { VersionProvider } from '../services/version.provider';
 import { createMessageTestKit } from '../testing/message-test-kit';
 import { FakeNavigation } from '../testing/fake-navigation';
 import { NoticeIntake } from './notice-intake';
@@ -104,7 +105,7 @@ describe('NoticeIntake', () => {
   });
 
   it('a tap before the tabs exist retries three times at most in a run', async () => {
-    navigation.tab = -1;
+    vi.spyOn(navigation, 'selectedTab').mockReturnValue(-1);
     intake.open({ messageId: 2 });
     await vi.advanceTimersByTimeAsync(10_000);
     intake.open({ messageId: 3 });
@@ -120,8 +121,7 @@ describe('NoticeIntake', () => {
     [{ event: 'other' }, 0, 0],
     [null, 0, 0],
   ])('a custom message %j', (data, checks, locks) => {
-    const versionCheck = vi.fn();
-    intake.versionCheck = versionCheck;
+    const versionCheck = vi.spyOn(TestBed.inject(VersionProvider), 'init').mockResolvedValue();
     const locked = vi.fn();
     events.subscribe('user-isActive:false', locked);
     events.publish('jpush.receiveCustomizeMessage', data);

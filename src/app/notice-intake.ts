@@ -7,6 +7,7 @@ import { sameId } from '../services/message/message-ids';
 import { CustomPushMessage, Message, NotificationContent } from '../services/models/message';
 import { PAGE_NAMES } from '../services/page-names';
 import { Session } from '../services/session';
+import { VersionProvider } from '../services/version.provider';
 import { readNotice } from './notice-reader';
 
 const NOTICE_RECEIVED_DELAY_MS = 100;
@@ -29,11 +30,10 @@ export class NoticeIntake {
   private readonly session = inject(Session);
   private readonly handle = inject(HandleProvider);
   private readonly messageProvider = inject(MessageProvider);
+  private readonly versionProvider = inject(VersionProvider);
 
   /** How many times bringing the Messages tab forward has failed in this run. */
   selectOnMessageCount = 0;
-  /** Runs the version check on "version-upgrade"; the root component sets it. */
-  versionCheck: () => void = () => undefined;
   private started = false;
 
   /** Subscribes the three listeners, once per run. */
@@ -72,7 +72,7 @@ export class NoticeIntake {
 
   custom(data: unknown): void {
     const event = typeof data === 'object' && data !== null ? (data as CustomPushMessage).event : undefined;
-    if (event === 'version-upgrade') this.versionCheck();
+    if (event === 'version-upgrade') void this.versionProvider.init();
     else if (event === 'lock-user') this.events.publish('user-isActive:false');
   }
 
