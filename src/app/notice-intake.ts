@@ -34,6 +34,8 @@ export class NoticeIntake {
 
   /** How many times bringing the Messages tab forward has failed in this run. */
   selectOnMessageCount = 0;
+  /** The version check a "version-upgrade" message runs; the start-up may put its own in place. */
+  versionCheck: () => void = () => void this.versionProvider.init().catch(() => undefined);
   private started = false;
 
   /** Subscribes the three listeners, once per run. */
@@ -72,7 +74,7 @@ export class NoticeIntake {
 
   custom(data: unknown): void {
     const event = typeof data === 'object' && data !== null ? (data as CustomPushMessage).event : undefined;
-    if (event === 'version-upgrade') void this.versionProvider.init();
+    if (event === 'version-upgrade') this.versionCheck();
     else if (event === 'lock-user') this.events.publish('user-isActive:false');
   }
 
