@@ -1,4 +1,5 @@
 import { ErrorHandler, Injector } from '@angular/core';
+import { Events } from '../platform/events/events';
 import { Navigation } from '../platform/navigation/navigation';
 import { AuthProvider } from '../services/auth.provider';
 import { CacheProvider } from '../services/cache.provider';
@@ -34,6 +35,7 @@ export function installTestHook(injector: Injector): void {
     logger: injector.get(Logger),
     errorHandler: injector.get(ErrorHandler),
     utility: Utility,
+    events: injector.get(Events),
     version: injector.get(VersionProvider),
   };
 }
