@@ -1,7 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { PlatformUnavailableError } from '../platform/unavailable-error';
+import { Navigation } from '../platform/navigation/navigation';
 import { WECHAT_SETTINGS } from '../platform/wechat/wechat';
+import { createFakePlatform } from '../testing/fake-platform';
+import { FakeNavigation } from '../testing/fake-navigation';
 import { createHttpTestKit } from '../testing/http-test-providers';
 import { AppConstants } from './app-constants';
 import { AuthProvider } from './auth.provider';
@@ -23,7 +26,12 @@ describe('AuthProvider', () => {
   beforeEach(() => {
     kit = createHttpTestKit();
     TestBed.configureTestingModule({
-      providers: [...kit.providers, { provide: WECHAT_SETTINGS, useValue: { appId: 'wx1', appSecret: 'sec', apiServer: 'https://wx.test', testCode: 'T'.repeat(32) } }],
+      providers: [
+        ...createFakePlatform().providers,
+        { provide: Navigation, useValue: new FakeNavigation() },
+        ...kit.providers,
+        { provide: WECHAT_SETTINGS, useValue: { appId: 'wx1', appSecret: 'sec', apiServer: 'https://wx.test', testCode: 'T'.repeat(32) } },
+      ],
     });
     auth = TestBed.inject(AuthProvider);
     backend = TestBed.inject(HttpTestingController);

@@ -1,54 +1,91 @@
 import { inject, Injectable } from '@angular/core';
-import { Observable, tap } from 'rxjs';
+import { Observable } from 'rxjs';
 import { Events } from '../platform/events/events';
-import { HttpService, scrubFailure, sendNow } from './http.service';
+import { NavData, Navigation } from '../platform/navigation/navigation';
+import { ViewerPicture } from './browser-bridge/browser-message';
+import { scrubFailure } from './http.service';
 import { Logger } from './logger.service';
 import { ApiResponse } from './models/api';
 import { LoginedEvent } from './models/auth';
 import { HomeData, WidgetCategory } from './models/home';
+import { ShareMessage } from './models/share';
 import { UserInfo } from './models/user';
 import { Session } from './session';
 import { UserProvider } from './user.provider';
+import { WidgetProvider } from './widget.provider';
 
 /** "user:logined" follows the home data by 1 ms and an active user record by 1000 ms. */
 const LOGINED_AFTER_HOME_MS = 1;
 const LOGINED_AFTER_USER_MS = 1000;
 
-/** The loads after every sign-in: home data, widget catalogue and user record into the session. */
+/** The share sheet's navigation data. */
+export interface ShareModalParams {
+  /** Share targets to offer; empty offers all. */
+  navigationDockTargetMapIds: number[];
+  shareMessage: ShareMessage;
+  isShareImage: boolean;
+  /** Receives the sheet's dismiss data. */
+  callback?: (data: unknown) => void;
+  /** A picture shown above the targets. */
+  qrcode?: string;
+}
+
+export interface ContactChooserParams {
+  callback?: (data: unknown) => void;
+  type: number;
+}
+
+const ignore = (): void => undefined;
+
+/**
+ * The loads after every sign-in (home data, widget catalogue, user record)
+ * and the modal openers for the share sheet, the contact chooser and the
+ * image viewer. A pending "user:logined" is dropped once its sign-in ended.
+ */
 @Injectable({ providedIn: 'root' })
 export class PreloadProvider {
-  private readonly http = inject(HttpService);
+  private readonly widgetProvider = inject(WidgetProvider);
+  private readonly userProvider = inject(UserProvider);
   private readonly session = inject(Session);
   private readonly events = inject(Events);
+  private readonly navigation = inject(Navigation);
   private readonly logger = inject(Logger);
-  private readonly userProvider = inject(UserProvider);
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    const reload = () => this.reloadCatalogue();
+    this.events.subscribe('user:permission-changed', reload);
+    this.events.subscribe('user:info-changed', reload);
+    // A sign-out (or a lost sign-in) ends the pending announcements.
+    this.events.subscribe('user:reLogin', () => this.cancelTimers());
+  }
 
   /** The community channel: nothing to load. */
   getCommunityChannel(): void {}
 
   getHomeData(quiet = false): Observable<ApiResponse<HomeData>> {
-    return sendNow(
-      this.http.post<HomeData>('Content/GetHomeData', true, { Lang: this.session.language }, quiet).pipe(
-        tap({
-          next: (answer) => {
-            this.session.homedata = answer.result;
-            setTimeout(() => this.publishLogined(), LOGINED_AFTER_HOME_MS);
-          },
-          error: (failure) => this.logger.log(JSON.stringify(scrubFailure(failure)), 'getHomeData'),
-        }),
-      ),
-    );
+    const answer$ = this.widgetProvider.getHomeData(quiet);
+    answer$.subscribe({
+      next: (answer) => {
+        this.session.homedata = answer.result;
+        this.publishLoginedLater(LOGINED_AFTER_HOME_MS);
+      },
+      error: (failure: unknown) => this.logger.log(JSON.stringify(scrubFailure(failure)), 'getHomeData'),
+    });
+    return answer$;
   }
 
   getAllWidget(quiet = false): Observable<ApiResponse<WidgetCategory[]>> {
-    return sendNow(
-      this.http.post<WidgetCategory[]>('Widget/GetAll', true, { lang: this.session.language }, quiet).pipe(
-        tap((answer) => {
-          this.session.widget = answer.result;
-          this.events.publish('previewJobs');
-        }),
-      ),
-    );
+    const answer$ = this.widgetProvider.getAllWidget({ lang: this.session.language }, quiet);
+    answer$.subscribe({
+      next: (answer) => {
+        this.session.widget = answer.result;
+        this.events.publish('previewJobs');
+      },
+      error: ignore,
+    });
+    return answer$;
   }
 
   /** The user record, quiet; an inactive account is locked out. */
@@ -59,16 +96,87 @@ export class PreloadProvider {
         const user = answer.result;
         if (typeof user !== 'object' || user === null) return;
         if (user.isActive) {
-          setTimeout(() => this.publishLogined(), LOGINED_AFTER_USER_MS);
+          this.publishLoginedLater(LOGINED_AFTER_USER_MS);
         } else {
+          this.cancelTimers();
           this.session.token = '';
           this.session.userId = '';
           this.events.publish('user-isActive:false');
         }
       },
-      error: () => undefined,
+      error: ignore,
     });
     return answer$;
+  }
+
+  IsPunchMember(): void {
+    this.userProvider.IsPunchMember().subscribe({
+      next: (answer) => {
+        if (answer.errcode === 0) this.session.isPunchMember = answer.result?.isPunchMember;
+      },
+      error: ignore,
+    });
+  }
+
+  /** The share sheet from the bottom; a backdrop tap closes it without data. */
+  openShareModal(params: ShareModalParams): void {
+    const data = {
+      navigationDockTargetMapIds: params.navigationDockTargetMapIds,
+      shareMessage: params.shareMessage,
+      isShareImage: params.isShareImage,
+      callback: params.callback,
+      qrcode: params.qrcode,
+    };
+    this.present('SharePage', data, params.callback, {
+      enterAnimation: 'modal-from-bottom-enter',
+      leaveAnimation: 'modal-from-bottom-leave',
+      showBackdrop: true,
+      backdropDismiss: true,
+    });
+  }
+
+  /** No page of that name is registered, so nothing opens and the callback is not called. */
+  openContactChooserPage(params: ContactChooserParams): void {
+    this.present('ContactChooserPage', params as unknown as NavData, params?.callback, {});
+  }
+
+  previewImage(pictures: readonly ViewerPicture[], index: number, callback?: (data: unknown) => void): void {
+    this.present('ImgViewerPage', { imageArray: pictures, index }, callback, {
+      enterAnimation: 'modal-scale-enter',
+      leaveAnimation: 'modal-scale-leave',
+      cssClass: 'img-viewer-backdrop',
+    });
+  }
+
+  /** The catalogue again, quietly, after the user's record or permissions changed. */
+  private reloadCatalogue(): void {
+    this.widgetProvider.getAllWidget({ lang: this.session.language }, true).subscribe({
+      next: (answer) => (this.session.widget = answer.result),
+      error: ignore,
+    });
+  }
+
+  private present(name: string, data: NavData, callback: ((data: unknown) => void) | undefined, opts: Parameters<Navigation['openModal']>[2]): void {
+    this.navigation
+      .openModal(name, data, opts)
+      .then((modal) => modal?.onDidDismiss().then((result) => callback?.(result.data)))
+      .catch(ignore);
+  }
+
+  /** Publishes "user:logined" after `ms`, unless the sign-in it belongs to has ended by then. */
+  private publishLoginedLater(ms: number): void {
+    const signIn = this.session.signIn;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.session.signIn !== signIn || !this.session.token || !this.session.userId) return;
+      this.publishLogined();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private cancelTimers(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
   }
 
   private publishLogined(): void {
