@@ -252,6 +252,16 @@ describe('VersionProvider', () => {
       kit.backend.expectOne(`${API}Config/LangContext`).flush({ errcode: 0, result: [] });
     });
 
+    it('sends no private setting while nobody is signed in, and still changes the language', () => {
+      kit.session.token = undefined;
+      kit.version.changeLanguage('zh-CN', true);
+      expect(kit.users.privateSetting).not.toHaveBeenCalled();
+      expect(kit.session.language).toBe('zh-CN');
+      expect(translate.instant('TABS_TAB2_TITLE')).toBe('消息');
+      expect(kit.topics('lang:changed')).toHaveLength(1);
+      kit.backend.expectOne(`${API}Config/LangContext`).flush({ errcode: 0, result: [] });
+    });
+
     it('ignores a code that is not one of the four languages', () => {
       kit.version.changeLanguage('xx-XX', false);
       expect(kit.users.privateSetting).not.toHaveBeenCalled();

@@ -239,7 +239,8 @@ export class VersionProvider {
    */
   changeLanguage(language: string, isNotRefresh: boolean): void {
     if (!AppConstants.LANGUAGES.some((option) => option.value === language)) return;
-    this.userProvider.privateSetting([{ name: 'Lang', value: language }]);
+    // Nobody signed in: there is no user to keep the setting for, and the refused request would end a sign-in that does not exist.
+    if (this.session.token) this.userProvider.privateSetting([{ name: 'Lang', value: language }]);
     this.session.language = language;
     this.storageService.setItem(STORAGE.LANGUAGE, language);
     // The loader given at start reads "./assets/i18n/<code>.json"; a language not yet loaded is read now.
