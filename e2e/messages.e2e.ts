@@ -1,0 +1,77 @@
+import { Page } from '@playwright/test';
+import { expect, StandIn, test } from './fixtures';
+import { shown } from './helpers';
+
+const notice = (messageId: number | string, title: string, widgetId = 2) => ({
+  messageId,
+  widgetId,
+  widgetName: 'Board',
+  formatType: 'text',
+  title,
+  abstract: `${title} text`,
+  fromType: 'Board',
+});
+
+async function queue(standIn: StandIn, account: string, notices: unknown[]): Promise<void> {
+  const res = await fetch(`${standIn.url}/__test/notices/${account}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(notices),
+  });
+  expect(res.status).toBe(200);
+}
+
+async function receipts(standIn: StandIn): Promise<{ userId: string; messageId: string }[]> {
+  return (await fetch(`${standIn.url}/__test/receipts`)).json();
+}
+
+async function signIn(page: Page, account: string): Promise<void> {
+  await expect(shown(page, 'login-title')).toBeVisible();
+  await shown(page, 'login-account').locator('input').fill(account);
+  await shown(page, 'login-password').locator('input').fill('vessa-demo');
+  await shown(page, 'login-submit').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+const badge = (page: Page) => page.getByTestId('tab-message').getByTestId('tab-badge');
+
+test('missed notices are stored for the signed-in user, kept over a reload, and a second user sees only their own', async ({ page, standIn }) => {
+  // demo has two missed notices of its own in the demo data
+  await queue(standIn, 'demo', [notice(501, 'Budget'), notice('502', 'Canteen'), notice(503, 'Outing', 3)]);
+  await queue(standIn, 'demo2', [notice(601, 'For demo2'), notice(501, 'Same id, other user')]);
+
+  await page.goto('/');
+  await signIn(page, 'demo');
+  await expect(badge(page)).toHaveText('5');
+  await expect.poll(async () => (await receipts(standIn)).filter((r) => r.userId === 'u-1001').length).toBe(5);
+
+  // stored in the browser's database: the count comes back from it, and nothing is received twice
+  await page.reload();
+  await expect(page.getByTestId('tab-home')).toBeVisible();
+  await expect(badge(page)).toHaveText('5');
+  await page.waitForTimeout(500);
+  expect((await receipts(standIn)).filter((r) => r.userId === 'u-1001')).toHaveLength(5);
+
+  // the sign-in ends; demo2 signs in on the same browser
+  await standIn.post('switches', { refuseRefresh: 401 });
+  await standIn.post('expire-tokens');
+  await page.reload();
+  await signIn(page, 'demo2');
+  await expect(badge(page)).toHaveText('2');
+  await expect.poll(async () => (await receipts(standIn)).filter((r) => r.userId === 'u-1002').map((r) => r.messageId).sort()).toEqual(['501', '601']);
+});
+
+test('a notice queued while away arrives once at the next start and a malformed one is refused', async ({ page, standIn }) => {
+  await page.goto('/');
+  await signIn(page, 'demo2');
+  await expect(page.getByTestId('tab-home')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(badge(page)).toHaveCount(0);
+
+  await queue(standIn, 'demo2', [notice(701, 'First'), { messageId: 702, title: 7 }, notice(701, 'First again')]);
+  await page.reload();
+  await expect(badge(page)).toHaveText('1');
+  await page.waitForTimeout(500);
+  expect((await receipts(standIn)).map((r) => r.messageId)).toEqual(['701']);
+  await expect(badge(page)).toHaveText('1');
+});
