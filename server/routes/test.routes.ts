@@ -27,8 +27,9 @@ const USER_FIELDS: Partial<Record<keyof DemoUser, Check>> = {
   isEmployee: isFlag,
   isAdmin: isFlag,
   hasPassword: isFlag,
-  showMass: isFlag,
-  showSocial: isFlag,
+  // The server may send these two as the text "false".
+  showMass: (v) => isFlag(v) || typeof v === 'string',
+  showSocial: (v) => isFlag(v) || typeof v === 'string',
   isBindedWX: isFlag,
   nickName: (v) => typeof v === 'string',
   userName: (v) => typeof v === 'string',
