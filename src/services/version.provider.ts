@@ -1,9 +1,12 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { catchError, defer, map, NEVER, Observable, tap } from 'rxjs';
+import { catchError, defer, map, NEVER, Observable, Subscription, tap } from 'rxjs';
 import { environment } from '../environments/environment';
+import { AppHost } from '../platform/app-host/app-host';
 import { Events } from '../platform/events/events';
+import { Navigation } from '../platform/navigation/navigation';
 import { AppConstants } from './app-constants';
+import { matchConfigDeeplink } from './config-deeplinks';
 import { HandleProvider } from './handle.provider';
 import { HttpService, scrubFailure, sendNow } from './http.service';
 import { Logger } from './logger.service';
@@ -22,6 +25,7 @@ import { StorageService } from './storage.service';
 import { ignoreVersionKey, STORAGE } from './storage-keys';
 import { UserProvider } from './user.provider';
 import { Utility } from './utility/utility';
+import { WidgetProvider } from './widget.provider';
 
 /** Base address of the App Store lookup service, without a trailing "/". */
 export const APP_STORE_LOOKUP = new InjectionToken<string>('AppStoreLookup', {
@@ -69,6 +73,8 @@ export class VersionProvider {
   private readonly events = inject(Events);
   private readonly session = inject(Session);
   private readonly translate = inject(TranslateService);
+  private readonly deeplinks = inject(AppHost);
+  private readonly widgetProvider = inject(WidgetProvider);
   private readonly handleProvider = inject(HandleProvider);
   private readonly userProvider = inject(UserProvider);
   private readonly sqlprovider = inject(SqliteProvider);
@@ -91,6 +97,7 @@ export class VersionProvider {
 
   /** Set while the message database is being opened, so that a second start joins it instead of opening again. */
   private openingDatabase = false;
+  private configDeeplinks?: Subscription;
 
   // Version check
 
@@ -287,6 +294,28 @@ export class VersionProvider {
     this.events.publish('Kelvor.receiveNotification', notice);
     this.storageService.setItem(STORAGE.NEW_EMPLOYEE_NOTICE, true);
     return true;
+  }
+
+  // Second deep-link table
+
+  /** Opens the links of the second table on the given navigation; a later call replaces the earlier one. */
+  ConfigDeeplinks(nav: Navigation): void {
+    this.configDeeplinks?.unsubscribe();
+    this.configDeeplinks = this.deeplinks.urlOpen$.subscribe((link) => {
+      const match = matchConfigDeeplink(link);
+      if (!match) {
+        this.handleProvider.generate('deeplink no match', -1, { link });
+        return;
+      }
+      this.handleProvider.generate('deeplink match', -1, match);
+      if (match.route === 'webview') {
+        const options = { allowCopyLink: true, allowOpenInBrowser: true, canShare: true, useNativeBrowser: '' };
+        // The opener opens only the pages outside input may open, and signs only trusted hosts.
+        this.widgetProvider.openWebpage({ url: match.args['url'] ?? '', options }, nav);
+        return;
+      }
+      void nav.push(match.route, match.args).catch(() => undefined);
+    });
   }
 
   // Messaging start

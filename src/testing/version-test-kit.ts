@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, throwError } from 'rxjs';
+import { AppHost } from '../platform/app-host/app-host';
 import { Events } from '../platform/events/events';
 import { AppConstants } from '../services/app-constants';
 import { JPushService } from '../services/message/jpush.service';
@@ -11,6 +12,8 @@ import { NotificationContent, OpenOutcome } from '../services/models/message';
 import { Session } from '../services/session';
 import { UserProvider } from '../services/user.provider';
 import { APP_STORE_LOOKUP, VersionProvider } from '../services/version.provider';
+import { WidgetProvider } from '../services/widget.provider';
+import { FakeAppHost } from './fake-app-host';
 import { createHttpTestKit } from './http-test-providers';
 
 export const API = `${AppConstants.API_SERVER}v1/`;
@@ -54,6 +57,8 @@ export function createVersionTestKit() {
   };
   const jpush = { initJpush: vi.fn(() => steps.push('push')) };
   const users = { privateSetting: vi.fn(() => steps.push('private-setting')) };
+  const widgets = { openWebpage: vi.fn() };
+  const host = new FakeAppHost();
 
   TestBed.configureTestingModule({
     providers: [
@@ -63,6 +68,8 @@ export function createVersionTestKit() {
       { provide: MessageProvider, useValue: messages },
       { provide: JPushService, useValue: jpush },
       { provide: UserProvider, useValue: users },
+      { provide: WidgetProvider, useValue: widgets },
+      { provide: AppHost, useValue: host },
     ],
   });
   const session = TestBed.inject(Session);
@@ -93,6 +100,8 @@ export function createVersionTestKit() {
     messages,
     jpush,
     users,
+    widgets,
+    host,
     session,
     events,
     published,
