@@ -8,7 +8,7 @@ const testMode = process.env['VESSA_TEST_MODE'] === '1';
 const dist = process.env['VESSA_DIST'] ?? 'dist/app/browser';
 const tokenTtlMs = Number(process.env['VESSA_TOKEN_TTL_MS'] ?? 2 * 60 * 60 * 1000);
 
-const state = new StandInState(tokenTtlMs);
+const state = new StandInState(tokenTtlMs, `http://localhost:${port + 1}`);
 const appHost = buildAppHost(state, { dist, testMode, tokenTtlMs });
 const widgetHost = buildWidgetHost(state);
 

@@ -48,6 +48,13 @@ export interface Switches {
   failures: Record<string, number>;
 }
 
+/** A one-time widget code as "v2/Auth/GetCode" issued it. */
+export interface AuthCodeGrant {
+  userId: string;
+  appId: string;
+  issuedAt: number;
+}
+
 const token = () => randomBytes(16).toString('hex');
 
 /** Everything the stand-in remembers; in memory, new at every start. */
@@ -63,8 +70,14 @@ export class StandInState {
   /** Notices each user has missed, by user id; a receipt takes one off. */
   notices: Map<string, DemoNotice[]> = demoNotices();
   receipts: { userId: string; messageId: string }[] = [];
+  /** One-time widget codes not yet redeemed, by code. */
+  authCodes = new Map<string, AuthCodeGrant>();
 
-  constructor(readonly tokenTtlMs: number) {}
+  /** `widgetOrigin`: the configured origin of the widget pages, written into the demo data. */
+  constructor(
+    readonly tokenTtlMs: number,
+    readonly widgetOrigin = 'http://localhost:8101',
+  ) {}
 
   reset(): void {
     this.users = demoUsers();
@@ -77,6 +90,7 @@ export class StandInState {
     this.published = demoPublishedVersion();
     this.notices = demoNotices();
     this.receipts = [];
+    this.authCodes.clear();
   }
 
   /** Ends one session (logout): its tokens stop working. */

@@ -93,6 +93,6 @@ describe('stand-in user and home endpoints', () => {
     const home = await call('POST', 'Content/GetHomeData', token, { Lang: 'en-US' });
     expect(home.result).toEqual(expect.objectContaining({ slides: expect.any(Array), widgets: expect.any(Array), hotNews: [], friendlyLinks: [] }));
     const all = await call('POST', 'Widget/GetAll', token, { lang: 'zh-CN' });
-    expect(all.result[0].widgets[0]).toEqual(expect.objectContaining({ id: 101, widgetName: '公告', homeUrl: 'http://localhost:8101/widgets/demo.html' }));
+    expect(all.result[0].widgets[0]).toEqual(expect.objectContaining({ id: 101, widgetName: '公告', homeUrl: 'http://localhost:8101/widgets/demo.html?widget=101' }));
   });
 });

@@ -7,6 +7,7 @@ import { StandInState } from './state';
 import { logRequests } from './request-log';
 import { wechatRoutes } from './routes/wechat.routes';
 import { appStoreRoutes } from './routes/config.routes';
+import { launchCheckRoutes } from './routes/launch.routes';
 
 /**
  * The second origin: widget pages and other hosts. Reached as localhost (an
@@ -28,6 +29,7 @@ export function buildWidgetHost(state: StandInState): FastifyInstance {
   app.all('/echo', async (req) => ({ authorization: req.headers.authorization ?? null, method: req.method }));
   wechatRoutes(app);
   appStoreRoutes(app, state);
+  launchCheckRoutes(app, state);
   app.register(fastifyStatic, { root: join(import.meta.dirname, 'widgets'), prefix: '/widgets/' });
   return app;
 }

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { Api } from '../api';
 import { text } from '../fields';
 import { DemoUser } from '../fixtures/users';
@@ -56,6 +56,4 @@ export function authRoutes(api: Api): void {
     if (text(req.body, 'Code') !== WECHAT_DEMO.testCode) return fail(6105, 'Incorrect code');
     return signIn(user);
   });
-
-  api.authed('POST', 'v2/Auth/GetCode', () => ok({ code: randomBytes(12).toString('hex') }));
 }

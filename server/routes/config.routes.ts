@@ -4,7 +4,6 @@ import { ok } from '../envelope';
 import { body, FieldError, flag, oneOf, text } from '../fields';
 import { DEMO_APP_STORE_ID, demoGlobalSettings, demoLangContexts, StoreCountry } from '../fixtures/config';
 import { StandInState } from '../state';
-import { widgetOrigin } from './home.routes';
 
 const STORE_COUNTRIES: readonly StoreCountry[] = ['cn', 'tw', 'us'];
 
@@ -30,7 +29,7 @@ export function configRoutes(api: Api): void {
   api.route('POST', 'v1/Config/GlobleSettings', (req) => {
     text(req.body, 'Lang');
     text(req.body, 'type');
-    return ok(demoGlobalSettings(appOrigin(req), widgetOrigin(req)));
+    return ok(demoGlobalSettings(appOrigin(req), state.widgetOrigin));
   });
 
   api.route('POST', 'v1/Config/LangContext', (req) => ok(demoLangContexts(text(req.body, 'Lang'))));

@@ -1,16 +1,19 @@
-import { FastifyRequest } from 'fastify';
-import { Api, field } from '../api';
+import { Api } from '../api';
 import { ok } from '../envelope';
-import { demoHomeData, demoWidgetCatalogue } from '../fixtures/home';
+import { integer, text } from '../fields';
+import { demoHomeData, demoNews, demoNewsSubjects, demoWidgetCatalogue } from '../fixtures/home';
 
-/** The widget origin (the app's port + 1) as the client reached the app. */
-export function widgetOrigin(req: FastifyRequest): string {
-  const [host, port] = (req.headers.host ?? 'localhost:8100').split(/:(?=\d+$)/);
-  return `http://${host}:${Number(port ?? 80) + 1}`;
-}
-
-/** The home data and the widget catalogue loaded after sign-in. */
+/** The home data, the widget catalogue and the news; addresses come from the configured widget origin. */
 export function homeRoutes(api: Api): void {
-  api.authed('POST', 'v1/Content/GetHomeData', (req) => ok(demoHomeData(widgetOrigin(req), field(req.body, 'Lang'))));
-  api.authed('POST', 'v1/Widget/GetAll', (req) => ok(demoWidgetCatalogue(widgetOrigin(req), field(req.body, 'lang'))));
+  const origin = api.state.widgetOrigin;
+  api.authed('POST', 'v1/Content/GetHomeData', (req) => ok(demoHomeData(origin, text(req.body, 'Lang'))));
+  api.authed('POST', 'v1/Widget/GetAll', (req) => ok(demoWidgetCatalogue(origin, text(req.body, 'lang'))));
+  api.authed('POST', 'v1/Content/NewsSubjects', (req) => ok(demoNewsSubjects(text(req.body, 'Lang'))));
+  api.authed('POST', 'v1/Content/News', (req) => {
+    const lang = text(req.body, 'lang');
+    const skip = Math.max(0, integer(req.body, 'skip') ?? 0);
+    const take = Math.min(100, Math.max(1, integer(req.body, 'take') ?? 10));
+    const subject = integer(req.body, 'SubjectId');
+    return ok(demoNews(origin, lang, subject, skip, take));
+  });
 }
