@@ -3,17 +3,21 @@ import { Events } from '../platform/events/events';
 import { Navigation } from '../platform/navigation/navigation';
 import { AuthProvider } from '../services/auth.provider';
 import { CacheProvider } from '../services/cache.provider';
+import { ContentProvider } from '../services/content.provider';
 import { HandleProvider } from '../services/handle.provider';
 import { HttpService } from '../services/http.service';
 import { Logger } from '../services/logger.service';
 import { NativeService } from '../services/native.service';
+import { PreloadProvider } from '../services/preload.provider';
 import { QrReader } from '../services/qr-reader';
 import { Session } from '../services/session';
 import { StorageService } from '../services/storage.service';
 import { Settings } from '../services/settings';
+import { ShareProvider } from '../services/share.provider';
 import { UserProvider } from '../services/user.provider';
 import { Utility } from '../services/utility/utility';
 import { VersionProvider } from '../services/version.provider';
+import { WidgetProvider } from '../services/widget.provider';
 
 /**
  * Only in the e2e build: services reachable from Playwright until the pages
@@ -37,5 +41,9 @@ export function installTestHook(injector: Injector): void {
     utility: Utility,
     events: injector.get(Events),
     version: injector.get(VersionProvider),
+    widget: injector.get(WidgetProvider),
+    content: injector.get(ContentProvider),
+    share: injector.get(ShareProvider),
+    preload: injector.get(PreloadProvider),
   };
 }
