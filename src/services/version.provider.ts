@@ -1,4 +1,4 @@
-import { inject, Injectable, InjectionToken } from '@angular/core';
+import { inject, Injectable, InjectionToken, Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { catchError, defer, map, NEVER, Observable, Subscription, tap } from 'rxjs';
 import { environment } from '../environments/environment';
@@ -73,8 +73,8 @@ export class VersionProvider {
   private readonly events = inject(Events);
   private readonly session = inject(Session);
   private readonly translate = inject(TranslateService);
-  private readonly deeplinks = inject(AppHost);
-  private readonly widgetProvider = inject(WidgetProvider);
+  // The deep-link plugin and the widget opener only for the second deep-link table, which nothing starts.
+  private readonly injector = inject(Injector);
   private readonly handleProvider = inject(HandleProvider);
   private readonly userProvider = inject(UserProvider);
   private readonly sqlprovider = inject(SqliteProvider);
@@ -301,7 +301,8 @@ export class VersionProvider {
   /** Opens the links of the second table on the given navigation; a later call replaces the earlier one. */
   ConfigDeeplinks(nav: Navigation): void {
     this.configDeeplinks?.unsubscribe();
-    this.configDeeplinks = this.deeplinks.urlOpen$.subscribe((link) => {
+    const widgetProvider = this.injector.get(WidgetProvider);
+    this.configDeeplinks = this.injector.get(AppHost).urlOpen$.subscribe((link) => {
       const match = matchConfigDeeplink(link);
       if (!match) {
         this.handleProvider.generate('deeplink no match', -1, { link });
@@ -311,7 +312,7 @@ export class VersionProvider {
       if (match.route === 'webview') {
         const options = { allowCopyLink: true, allowOpenInBrowser: true, canShare: true, useNativeBrowser: '' };
         // The opener opens only the pages outside input may open, and signs only trusted hosts.
-        this.widgetProvider.openWebpage({ url: match.args['url'] ?? '', options }, nav);
+        widgetProvider.openWebpage({ url: match.args['url'] ?? '', options }, nav);
         return;
       }
       void nav.push(match.route, match.args).catch(() => undefined);
