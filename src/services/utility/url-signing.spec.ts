@@ -119,8 +119,11 @@ describe('completeUrlForBrowser', () => {
   });
 
   it('never leaks the signing key into the address', () => {
+    // Unit tests build with the demo settings, whose key is not empty, so this check can fail.
+    expect(AppConstants.SIGN_KEY.length).toBeGreaterThan(0);
     const signed = Utility.completeUrlForBrowser('https://w.example.com/a', 'c', session, 1);
-    expect(AppConstants.SIGN_KEY === '' || !signed.includes(AppConstants.SIGN_KEY)).toBe(true);
+    expect(signed).not.toContain(AppConstants.SIGN_KEY);
+    expect(decodeURIComponent(signed)).not.toContain(AppConstants.SIGN_KEY);
   });
 });
 
