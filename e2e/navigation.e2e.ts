@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { consoleErrors, expect, test } from './fixtures';
-import { nav, pathEndsWith, recordAnimations, shown, tap, waitForHome } from './helpers';
+import { nav, pathEndsWith, recordAnimations, shown, startSignedIn, tap, waitForHome } from './helpers';
 
 type Hook = {
   __vessa: {
@@ -32,8 +32,7 @@ const dismissed = (page: Page) => page.evaluate(() => (window as unknown as Hook
 
 async function start(page: Page): Promise<string[]> {
   const errors = consoleErrors(page);
-  await page.goto('/');
-  await waitForHome(page);
+  await startSignedIn(page);
   return errors;
 }
 
@@ -108,8 +107,8 @@ test('a modal runs its named transitions and hands its dismiss data to the opene
   expect(await nav(page, 'activeModalName')).toBe('');
   expect((await animations()).some((c) => c.frames.includes('scale(0)') && c.duration === 400)).toBe(true);
 
-  expect(await openModal(page, 'LoginPage')).toBe(true);
-  await expect(shown(page, 'page-title')).toHaveText('LoginPage');
+  expect(await openModal(page, 'HandleHistoryPage')).toBe(true);
+  await expect(shown(page, 'page-title')).toHaveText('HandleHistoryPage');
   const slide = await animations();
   expect(slide.some((c) => c.frames.includes('translateY(100vh)'))).toBe(true);
   expect(slide.some((c) => c.frames.includes('scale('))).toBe(false);
@@ -226,6 +225,7 @@ test('a page pushed with the address update has a history entry, behind the entr
 
 test('a reload at a pushed page address starts again at the first tab root', async ({ page }) => {
   const errors = consoleErrors(page);
+  await startSignedIn(page);
   await page.goto('/home-main/news-list/browser');
   await waitForHome(page);
   await expect(shown(page, 'page-title')).toHaveText('HomePage');
