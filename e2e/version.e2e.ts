@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test, waitForHook } from './fixtures';
+import { shown } from './helpers';
 
 /** Runs an observable-returning member of the version service in the page and waits for its first value. */
 function first<T>(page: Page, method: string, ...args: unknown[]): Promise<T> {
@@ -87,4 +88,30 @@ test('a language change loads the translation file, keeps the language in storag
 
   await open(page);
   expect(await stored(page, 'language')).toBe('zh-CN');
+});
+
+test('a new employee\'s greeting joins the Messages tab as the platform\'s notice and is kept over a reload', async ({ page }) => {
+  await page.goto('/');
+  await waitForHook(page);
+  await expect(shown(page, 'login-title')).toBeVisible();
+  await shown(page, 'login-account').locator('input').fill('demo');
+  await shown(page, 'login-password').locator('input').fill('vessa-demo');
+  await shown(page, 'login-submit').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  const badge = page.getByTestId('tab-message').getByTestId('tab-badge');
+  // The demo user's own missed notices first.
+  await expect(badge).toHaveText('2');
+
+  const today = new Date().toISOString().slice(0, 10);
+  const status = await first<string>(page, 'AfterNewEmployeeBind', today, 'sz01');
+  expect(status).toBe('Send message successfully!');
+  await expect(badge).toHaveText('3');
+  expect(await stored(page, 'newEmployeeNotice')).toBe(true);
+
+  expect(await first<string>(page, 'AfterNewEmployeeBind', '2020-01-01', 'SZ01')).toBe('Not NewEmployee!');
+  expect(await first<string>(page, 'AfterNewEmployeeBind', today, 'XX9')).toBe('No entry guidance in the site, please contact the administrator to add!');
+
+  await page.reload();
+  await expect(page.getByTestId('tab-home')).toBeVisible();
+  await expect(badge).toHaveText('3');
 });
