@@ -60,3 +60,6 @@ for (const file of files) {
 }
 const kb = (n) => (n / 1024).toFixed(1);
 console.log(`initial JS: ${kb(gzip)} kB gzip (${kb(raw)} kB raw, ${files.length} files); budget ${INITIAL_JS_BUDGET_KB} kB`);
+
+// Message store: intake and reads through the store beside raw statements (bench/message-store.bench.ts).
+execFileSync(process.execPath, ['--import', 'tsx', join(root, 'bench', 'message-store.bench.ts')], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });

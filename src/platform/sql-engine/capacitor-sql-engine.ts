@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { CapacitorSQLite, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { SqlEngine, SqlEngineError, SqlResult, SqlStatement, SqlValue } from './sql-engine';
 
 const READS = /^\s*(select|pragma|with|explain)\b/i;
@@ -12,7 +12,8 @@ function engineError(error: unknown): SqlEngineError {
 /** The phone's engine: the community SQLite plugin, one connection at a time. */
 @Injectable()
 export class CapacitorSqlEngine extends SqlEngine {
-  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  /** The plugin loads with the first opening, so that a browser never downloads it. */
+  private sqlite?: Promise<SQLiteConnection>;
   private db: SQLiteDBConnection | null = null;
   private name: string | null = null;
   /** The plugin runs one transaction per connection: calls wait for the one before. */
@@ -26,8 +27,9 @@ export class CapacitorSqlEngine extends SqlEngine {
     return this.serial(async () => {
       await this.closeNow();
       try {
-        const exists = (await this.sqlite.isConnection(name, false)).result;
-        const db = exists ? await this.sqlite.retrieveConnection(name, false) : await this.sqlite.createConnection(name, false, 'no-encryption', 1, false);
+        const sqlite = await this.connection();
+        const exists = (await sqlite.isConnection(name, false)).result;
+        const db = exists ? await sqlite.retrieveConnection(name, false) : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
         await db.open();
         this.db = db;
         this.name = name;
@@ -76,7 +78,12 @@ export class CapacitorSqlEngine extends SqlEngine {
     const name = this.name;
     this.db = null;
     this.name = null;
-    if (name !== null) await this.sqlite.closeConnection(name, false).catch(() => undefined);
+    if (name !== null) await (await this.connection()).closeConnection(name, false).catch(() => undefined);
+  }
+
+  private connection(): Promise<SQLiteConnection> {
+    this.sqlite ??= import('@capacitor-community/sqlite').then(({ CapacitorSQLite, SQLiteConnection }) => new SQLiteConnection(CapacitorSQLite));
+    return this.sqlite;
   }
 
   private serial<T>(work: () => Promise<T>): Promise<T> {

@@ -59,11 +59,13 @@ export const CHAT_SQL = {
     st(`insert into ${T.messageChat} (id, chatId, latestTime, isTop, Extra) values (?, ?, ?, ?, ?)`, id, id, latestTime, isTop, extra),
   update: (id: string, latestTime: number, isTop: number, extra: string) =>
     st(`update ${T.messageChat} set latestTime = ?, isTop = ?, Extra = ? where id = ?`, latestTime, isTop, extra, id),
-  // Per conversation the newest message: SQLite takes the bare column m.Extra from the row holding max().
+  // Per conversation its newest message, found through the conversation index; a conversation
+  // without messages finds none and is left out, as an inner join leaves it out.
   list: () =>
     st(
-      `select c.Extra as Extra, m.Extra as messageExtra, max(m.receiveTime) as latest from ${T.messageChat} c ` +
-        `join ${T.message} m on m.chatId = c.id group by c.id order by c.isTop desc, latest desc`,
+      `select c.Extra as Extra, m.Extra as messageExtra, m.receiveTime as latest from ${T.messageChat} c ` +
+        `join ${T.message} m on m.rowid = (select n.rowid from ${T.message} n where n.chatId = c.id order by n.receiveTime desc limit 1) ` +
+        `order by c.isTop desc, latest desc`,
     ),
   delete: (id: string) => st(`delete from ${T.messageChat} where id = ?`, id),
 };

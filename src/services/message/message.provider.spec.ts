@@ -95,6 +95,7 @@ describe('MessageProvider', () => {
       store.addMessage(notice('11', 3));
       await settle();
       expect(events).toEqual(['addMessage', 'count 1']);
+      expect(store.messages.map((m) => m.id)).toEqual([11]);
       expect(receipts()).toEqual([]);
       expect(chats()).toEqual(['3:1']);
     });

@@ -53,6 +53,8 @@ export class MessageProvider {
   messageSession: MessageSession[] = [];
   /** The working list of the open conversation's messages and every received message. */
   messages: Message[] = [];
+  /** The ids in `messages`, rebuilt whenever the list was replaced or changed in length. */
+  private kept: { list: Message[]; length: number; ids: Set<string> } = { list: this.messages, length: 0, ids: new Set() };
 
   // Opening
 
@@ -78,7 +80,13 @@ export class MessageProvider {
 
   /** Takes a received message: keeps it, publishes it and the total, stores it and then its conversation. */
   addMessage(message: Message): void {
-    if (!this.messages.some((kept) => sameId(kept.id, message.id))) this.messages.push(message);
+    const id = canonicalId(message.id);
+    const kept = this.keptIds();
+    if (id === null || !kept.has(id)) {
+      this.messages.push(message);
+      if (id !== null) kept.add(id);
+      this.kept.length = this.messages.length;
+    }
     const record = this.receiveMessageNew(message);
     const stored = this.saveSessionMessage(message);
     this.events.publish('messageProvider-addMessage', message);
@@ -290,6 +298,19 @@ export class MessageProvider {
   }
 
   // Steps
+
+  private keptIds(): Set<string> {
+    const list = this.messages;
+    if (this.kept.list !== list || this.kept.length !== list.length) {
+      const ids = new Set<string>();
+      for (const message of list) {
+        const id = canonicalId(message.id);
+        if (id !== null) ids.add(id);
+      }
+      this.kept = { list, length: list.length, ids };
+    }
+    return this.kept.ids;
+  }
 
   /** The store step: owner and time filled in, then the insert; true when stored. */
   private saveSessionMessage(message: Message): Promise<boolean> {

@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { createMessageTestKit } from '../../testing/message-test-kit';
 import { Message, MessageSession } from '../models/message';
 import { Session } from '../session';
+import { CHAT_SQL, MESSAGE_SQL } from './message-sql';
 import { SqliteProvider } from './sqlite.provider';
 
 const at = (minute: number) => String(Date.UTC(2026, 0, 1, 0, minute));
@@ -68,14 +69,15 @@ describe('SqliteProvider', () => {
     });
 
     it('pages and lists conversations through the conversation index', async () => {
-      const page = await kit.engine.raw(`explain query plan select * from message where chatId = ? order by receiveTime desc limit ? offset ?`, '7', 10, 0);
+      const { sql: pageSql, params } = MESSAGE_SQL.page('7', 10, 0);
+      const page = await kit.engine.raw(`explain query plan ${pageSql}`, ...(params as (string | number)[]));
       const pageSteps = page.map((r) => String(r['detail'])).join(' | ');
       expect(pageSteps).toContain('USING INDEX message_chat_time');
       expect(pageSteps).not.toContain('TEMP B-TREE');
-      const list = await kit.engine.raw(
-        `explain query plan select c.Extra as Extra, m.Extra as messageExtra, max(m.receiveTime) as latest from messageChat c join message m on m.chatId = c.id group by c.id order by c.isTop desc, latest desc`,
-      );
-      expect(list.map((r) => String(r['detail'])).join(' | ')).toContain('message_chat_time');
+      const list = await kit.engine.raw(`explain query plan ${CHAT_SQL.list().sql}`);
+      const listSteps = list.map((r) => String(r['detail'])).join(' | ');
+      expect(listSteps).toMatch(/SEARCH n USING (COVERING )?INDEX message_chat_time \(chatId=\?\)/);
+      expect(listSteps).not.toMatch(/SCAN (m|n)\b/);
     });
 
     it('lists the six tables for the console choosers', () => {

@@ -1,0 +1,152 @@
+// Message store figures: the intake of notices and the reads of the message
+// pages through the store, each beside the same engine's raw statements in the
+// same run (sqlite-wasm in memory, in Node). Prints figures and ratios only.
+import '@angular/compiler';
+import { Injector, runInInjectionContext } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, of } from 'rxjs';
+import { Events } from '../src/platform/events/events';
+import { SqlEngine, SqlStatement } from '../src/platform/sql-engine/sql-engine';
+import { APP_CONSTANTS, AppConstants } from '../src/services/app-constants';
+import { HandleProvider } from '../src/services/handle.provider';
+import { HttpService } from '../src/services/http.service';
+import { JPushService } from '../src/services/message/jpush.service';
+import { MessageProvider } from '../src/services/message/message.provider';
+import { SqliteProvider } from '../src/services/message/sqlite.provider';
+import { SqliteService } from '../src/services/message/sqlite.service';
+import { Message } from '../src/services/models/message';
+import { NativeService } from '../src/services/native.service';
+import { Session } from '../src/services/session';
+import { StorageService } from '../src/services/storage.service';
+import { MemorySqlEngine } from '../src/testing/memory-sql-engine';
+
+const CONVERSATIONS = 100;
+const INTAKE = 10_000;
+const SIZES = [1_000, 10_000, 100_000];
+const READS = 200;
+
+interface Run {
+  engine: MemorySqlEngine;
+  store: MessageProvider;
+  receipts: { count: number; waiting?: { target: number; done: () => void } };
+}
+
+async function open(name: string): Promise<Run> {
+  const engine = new MemorySqlEngine();
+  const receipts: Run['receipts'] = { count: 0 };
+  const http = {
+    post: (path: string) => {
+      if (path === 'Message/Receiver' && ++receipts.count === receipts.waiting?.target) receipts.waiting.done();
+      return of({ errcode: 0 });
+    },
+  };
+  const injector = Injector.create({
+    providers: [
+      { provide: SqlEngine, useValue: engine },
+      { provide: HttpService, useValue: http },
+      { provide: StorageService, useValue: { getItem: async () => null, setItem: () => undefined } },
+      { provide: HandleProvider, useValue: { generate: () => undefined, generateInfo: () => undefined, generateError: () => undefined } },
+      { provide: NativeService, useValue: { isMobile: () => false, isIos: () => false } },
+      { provide: JPushService, useValue: { clearNotificationById: () => undefined } },
+      { provide: TranslateService, useValue: { instant: (key: string) => key } },
+      { provide: APP_CONSTANTS, useValue: AppConstants },
+      { provide: Session, useValue: Object.assign(new Session(), { userId: name }) },
+      { provide: Events, useClass: Events },
+      { provide: SqliteService, useClass: SqliteService },
+      { provide: SqliteProvider, useClass: SqliteProvider },
+      { provide: MessageProvider, useClass: MessageProvider },
+    ],
+  });
+  const store = runInInjectionContext(injector, () => injector.get(MessageProvider));
+  await firstValueFrom(injector.get(SqliteProvider).init(name));
+  return { engine, store, receipts };
+}
+
+const message = (id: number, at: number): Message => ({
+  id,
+  widgetId: id % CONVERSATIONS,
+  widgetName: `Widget ${id % CONVERSATIONS}`,
+  title: `Notice ${id}`,
+  abstract: 'A notice of the bench with a few words of text in it.',
+  formatType: 'text',
+  receiveTime: String(at),
+  isRead: false,
+  status: 'success',
+  extra: { groudId: 0, senderId: '', senderName: '', senderAvator: '', fromType: 'AdminConsole' },
+});
+
+const insertRow = (m: Message, userId: string): SqlStatement => ({
+  sql: 'insert into message (id, messageId, receiveTime, chatId, Extra) values (?, ?, ?, ?, ?)',
+  params: [String(m.id), String(m.id), Number(m.receiveTime), String(m.widgetId), JSON.stringify({ ...m, userId })],
+});
+
+async function time(work: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+/** Average ms of one call over `times` calls. */
+async function each(times: number, work: (i: number) => Promise<unknown>): Promise<number> {
+  const total = await time(async () => {
+    for (let i = 0; i < times; i++) await work(i);
+  });
+  return total / times;
+}
+
+const ms = (n: number) => (n < 1 ? n.toFixed(3) : n.toFixed(1));
+const ratio = (a: number, b: number) => `${(a / b).toFixed(1)}x`;
+
+async function intake(): Promise<void> {
+  const raw = await open('raw');
+  const rawMs = await time(async () => {
+    for (let i = 0; i < INTAKE; i++) await raw.engine.transaction([insertRow(message(i, 1_700_000_000_000 + i), 'raw')]);
+  });
+  const run = await open('store');
+  const storeMs = await time(
+    () =>
+      new Promise<void>((done) => {
+        run.receipts.waiting = { target: INTAKE, done };
+        for (let i = 0; i < INTAKE; i++) run.store.addMessage(message(i, 1_700_000_000_000 + i));
+      }),
+  );
+  console.log(
+    `message intake: ${INTAKE} notices through the store ${ms(storeMs)} ms (${ms((storeMs / INTAKE) * 1000)} µs each); ` +
+      `raw inserts ${ms(rawMs)} ms; store/raw ${ratio(storeMs, rawMs)}`,
+  );
+}
+
+async function reads(size: number): Promise<void> {
+  const run = await open(`reads-${size}`);
+  const rows: SqlStatement[] = [];
+  for (let i = 0; i < size; i++) rows.push(insertRow(message(i, 1_700_000_000_000 + i), run.engine.openName ?? ''));
+  const seedMs = await time(() => run.engine.transaction(rows));
+  const chats: SqlStatement[] = [];
+  for (let c = 0; c < CONVERSATIONS; c++) {
+    const chat = { id: c, sessionName: `Widget ${c}`, latestTime: '0', unreadCount: 1, userId: run.engine.openName, isTop: c % 10 === 0 ? 1 : 0 };
+    chats.push({ sql: 'insert into messageChat (id, chatId, latestTime, isTop, Extra) values (?, ?, ?, ?, ?)', params: [String(c), String(c), 0, chat.isTop, JSON.stringify(chat)] });
+  }
+  await run.engine.transaction(chats);
+  const indexed: SqlStatement = { sql: 'select * from message where chatId = ? order by receiveTime desc limit 10', params: ['7'] };
+  const rawMs = await each(READS, () => run.engine.transaction([indexed]));
+  const pageMs = await each(READS, (i) => {
+    run.store.setMessage([]);
+    return firstValueFrom(run.store.queryMessage(i % CONVERSATIONS, 10, 0, true));
+  });
+  const listMs = await each(Math.max(5, READS / 10), () => firstValueFrom(run.store.getMessageChat()));
+  console.log(
+    `message reads at ${size} messages (${CONVERSATIONS} conversations): page of 10 ${ms(pageMs)} ms, ` +
+      `conversation list ${ms(listMs)} ms, raw indexed read ${ms(rawMs)} ms; page/raw ${ratio(pageMs, rawMs)}, list/raw ${ratio(listMs, rawMs)} ` +
+      `(raw insert of ${size} rows in one transaction ${ms(seedMs)} ms)`,
+  );
+}
+
+async function main(): Promise<void> {
+  await intake();
+  for (const size of SIZES) await reads(size);
+}
+
+main().catch((error: unknown) => {
+  console.error('message bench failed:', error);
+  process.exitCode = 1;
+});
