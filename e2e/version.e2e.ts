@@ -71,6 +71,8 @@ test('a newer published version raises the hint; an ignore flag kept in storage 
 
 test('a language change loads the translation file, keeps the language in storage across a reload and fetches the names', async ({ page, standIn }) => {
   await open(page);
+  // The start-up asks for the names in the first language; its answer must not land after the change.
+  await expect.poll(() => page.evaluate(() => (window as any).__vessa.session.LangContexts?.[0]?.content)).toBe('Kelvor');
   await standIn.post('log/clear');
   await page.evaluate(() => (window as any).__vessa.version.changeLanguage('zh-CN', false));
   await expect.poll(() => stored(page, 'language')).toBe('zh-CN');
