@@ -43,3 +43,48 @@ export class FakeBridgeWindow implements BridgeWindow {
     for (const listener of [...this.listeners]) listener(event);
   }
 }
+
+/** The web view's history: entries of address paths, the frame's own entries keeping the page's path. */
+export class FakeHistoryWindow {
+  readonly entries: string[];
+  index: number;
+  backs = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(entries: string[] = ['/home-main']) {
+    this.entries = [...entries];
+    this.index = this.entries.length - 1;
+  }
+
+  get history(): { length: number; back(): void } {
+    return { length: this.entries.length, back: () => this.back() };
+  }
+
+  get location(): { pathname: string } {
+    return { pathname: this.entries[this.index] };
+  }
+
+  /** A new entry after the current one, dropping the forward ones. */
+  push(path: string): void {
+    this.entries.splice(this.index + 1, this.entries.length, path);
+    this.index = this.entries.length - 1;
+  }
+
+  addEventListener(_type: 'popstate', listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeEventListener(_type: 'popstate', listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Steps back like a browser: the change shows on a later turn, with a popstate. */
+  private back(): void {
+    this.backs++;
+    setTimeout(() => {
+      if (this.index === 0) return;
+      this.index--;
+      for (const listener of [...this.listeners]) listener();
+    }, 0);
+  }
+}

@@ -126,7 +126,7 @@ export class BrowserPage implements OnInit, OnDestroy {
   private readonly ownOrigin = inject(BRIDGE_WINDOW).location.origin;
   private readonly cdr = inject(ChangeDetectorRef);
 
-  private readonly headerRef = viewChild<ElementRef<HTMLElement>>('header');
+  private readonly headerRef = viewChild('headerEl', { read: ElementRef });
   private readonly contentRef = viewChild(IonContent, { read: ElementRef });
   private readonly frameRef = viewChild<ElementRef<HTMLIFrameElement>>('frame');
   private readonly barRef = viewChild<ElementRef<HTMLElement>>('bar');
@@ -252,7 +252,7 @@ export class BrowserPage implements OnInit, OnDestroy {
     if (!b.originUrl) return;
     const origin = b.originUrl;
     // An address off the trusted widget hosts never gets a code or a signature.
-    if (!isTrustedWidgetUrl(origin)) {
+    if (!isTrustedWidgetUrl(origin, this.constants.WIDGET_ORIGINS)) {
       this.later(10, () => this.startLoad(origin));
       return;
     }

@@ -1,0 +1,129 @@
+import { FrameLocator, Page } from '@playwright/test';
+import { expect, StandIn, test } from './fixtures';
+import { shown, tap } from './helpers';
+
+/** Signs in through the sign-in page and waits for the home tab. */
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await shown(page, 'login-account').locator('input').fill('demo');
+  await shown(page, 'login-password').locator('input').fill('vessa-demo');
+  await tap(page, 'login-submit');
+  await expect(shown(page, 'home-banner')).toBeVisible();
+}
+
+const pageName = (page: Page) => page.evaluate(() => (window as any).__vessa.nav.currentPageName() as string);
+const stack = (page: Page) => page.evaluate(() => (window as any).__vessa.nav.stack() as string[]);
+/** The index of the app's own current history entry (frame entries are not the app's). */
+const entryIndex = (page: Page) => page.evaluate(() => (window as any).navigation.currentEntry.index as number);
+
+/** Taps the first banner and waits for the demo widget in the browser page. */
+async function openBanner(page: Page): Promise<FrameLocator> {
+  await shown(page, 'home-banner').click();
+  await expect(page).toHaveURL(/\/home-main\/browser$/);
+  const frame = page.frameLocator('[data-testid=browser-frame]');
+  await expect(frame.getByRole('heading', { name: 'Demo widget' })).toBeVisible();
+  return frame;
+}
+
+const codeRequests = async (standIn: StandIn) => (await standIn.log()).filter((r) => r.path.endsWith('/v2/Auth/GetCode')).length;
+
+test('the home tab shows the banners and categories; a banner opens the demo widget in the browser page', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByTestId('home-category').filter({ visible: true })).not.toHaveCount(0);
+  const frame = await openBanner(page);
+  await expect(frame.getByTestId('signed')).toHaveText('Signed address');
+  await expect(shown(page, 'browser-title')).toHaveText('Notices');
+  // The frame may not navigate the app itself.
+  await expect(page.locator('[data-testid=browser-frame]')).toHaveAttribute(
+    'sandbox',
+    'allow-scripts allow-pointer-lock allow-same-origin allow-popups allow-forms allow-modals',
+  );
+  // Entering the page reports the header height to the widget.
+  await expect(frame.getByTestId('received')).toContainText('"method":"HeaderHeight"');
+});
+
+test('the widget sets the title; "close" without params is ignored, with {} it closes the page', async ({ page }) => {
+  await signIn(page);
+  const frame = await openBanner(page);
+  await frame.getByTestId('send-setTitle').click();
+  await expect(shown(page, 'browser-title')).toHaveText('Demo page 0');
+
+  await frame.locator('body').evaluate(() => (window as any).sendToApp('close'));
+  await frame.locator('body').evaluate(() => (window as any).sendToApp('close', null));
+  await page.waitForTimeout(300);
+  expect(await pageName(page)).toBe('BrowserPage');
+
+  await frame.getByTestId('send-close').click();
+  await expect.poll(() => pageName(page)).toBe('HomePage');
+  expect(await stack(page)).toEqual(['HomePage']);
+});
+
+test('after three links inside the widget, close walks back through them and pops once', async ({ page }) => {
+  await signIn(page);
+  const before = await entryIndex(page);
+  const frame = await openBanner(page);
+  for (let step = 1; step <= 3; step++) {
+    await frame.getByTestId('next-page').click();
+    await expect(frame.getByText(`page ${step}`)).toBeVisible();
+  }
+  await tap(page, 'browser-close');
+  await expect.poll(() => pageName(page)).toBe('HomePage');
+  await expect(page).toHaveURL(/\/home-main$/);
+  expect(await stack(page)).toEqual(['HomePage']);
+  // Exactly the frame's entries and the page's own were undone, nothing before them.
+  expect(await entryIndex(page)).toBe(before);
+  await page.waitForTimeout(600);
+  expect(await stack(page)).toEqual(['HomePage']);
+  await expect(shown(page, 'home-banner')).toBeVisible();
+});
+
+/** Sends every method of the protocol from a widget document. */
+async function sendEveryMethod(target: FrameLocator): Promise<void> {
+  await target.locator('body').evaluate(() => {
+    const w = window as any;
+    w.sendAll();
+    w.sendToApp('showLoading', { show: true });
+    w.sendToApp('close', {});
+  });
+}
+
+async function expectUnchanged(page: Page): Promise<void> {
+  await page.waitForTimeout(500);
+  expect(await pageName(page)).toBe('BrowserPage');
+  await expect(shown(page, 'browser-title')).toHaveText('Notices');
+  await expect(shown(page, 'browser-menu')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+test('every method sent from the refused origin changes nothing', async ({ page, standIn }) => {
+  await signIn(page);
+  const frame = await openBanner(page);
+  await frame.getByTestId('refused-origin').click();
+  await expect(frame.getByText(`${standIn.widgetUrl.replace('localhost', '127.0.0.1')} · page 0`)).toBeVisible();
+  await sendEveryMethod(frame);
+  await expectUnchanged(page);
+});
+
+test('every method sent from a window that is not the frame changes nothing', async ({ page }) => {
+  await signIn(page);
+  const frame = await openBanner(page);
+  await frame.getByTestId('nest').click();
+  const nested = frame.frameLocator('[data-testid=nested-frame]');
+  await expect(nested.locator('#where')).toContainText('nested');
+  await sendEveryMethod(nested);
+  await expectUnchanged(page);
+});
+
+test('the progress bar ends once the widget has loaded; "user:logined" reloads it with a fresh code', async ({ page, standIn }) => {
+  await signIn(page);
+  const frame = await openBanner(page);
+  await expect(page.locator('[data-testid=browser-progress]').filter({ visible: true })).toHaveCount(0);
+  const firstCode = await frame.getByTestId('signed').getAttribute('data-auth-code');
+  const codesBefore = await codeRequests(standIn);
+
+  await page.evaluate(() => (window as any).__vessa.events.publish('user:logined', {}));
+  await expect.poll(() => codeRequests(standIn)).toBe(codesBefore + 1);
+  await expect.poll(() => frame.getByTestId('signed').getAttribute('data-auth-code')).not.toBe(firstCode);
+  await expect(frame.getByTestId('signed')).toHaveText('Signed address');
+  expect(await pageName(page)).toBe('BrowserPage');
+});
