@@ -197,6 +197,18 @@ describe('MessageProvider', () => {
     expect(store.messages.map((m) => m.id)).toEqual([3, 2]);
   });
 
+  it('marks a kept message read, writes it, and on a phone clears its shown notice', async () => {
+    kit.native.platform = 'android';
+    store.addMessage(notice(1, 5));
+    await settle();
+    receipts();
+    store.setMessageIsRead('1');
+    await settle();
+    const [row] = await kit.engine.raw('select Extra from message');
+    expect(JSON.parse(String(row['Extra'])).isRead).toBe(true);
+    expect(kit.push.cleared).toEqual(['1']);
+  });
+
   describe('move of the old stored messages', () => {
     const old = [
       { id: 101, widgetId: 0, title: 'old A', receiveTime: '2025-12-01T00:00:00Z', formatType: 'text' },
