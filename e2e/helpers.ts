@@ -67,3 +67,24 @@ export async function waitForHome(page: Page): Promise<void> {
     () => (window as unknown as { __vessa?: { nav: { currentPageName(): string } } }).__vessa?.nav.currentPageName() === 'HomePage',
   );
 }
+
+/**
+ * Starts the app signed in as the demo user: a first start signs in through
+ * the e2e hook, and a reload restores that sign-in, so no sign-in page shows.
+ */
+export async function startSignedIn(page: Page, account = 'demo'): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __vessa?: unknown }).__vessa !== undefined);
+  await page.evaluate(async (name) => {
+    type Answer = { subscribe(o: { next(): void; error(e: unknown): void }): void };
+    const hook = (window as unknown as { __vessa: { auth: { LoginByWFAccount(p: object): Answer } } }).__vessa;
+    await new Promise<void>((resolve, reject) =>
+      hook.auth.LoginByWFAccount({ Account: name, password: 'vessa-demo' }).subscribe({ next: resolve, error: reject }),
+    );
+  }, account);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __vessa: { storage: { getItem(k: string): Promise<unknown> } } }).__vessa.storage.getItem('tokenObject')))
+    .toBeTruthy();
+  await page.reload();
+  await waitForHome(page);
+}

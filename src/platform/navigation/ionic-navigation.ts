@@ -201,7 +201,9 @@ export class IonicNavigation extends Navigation {
   }
 
   currentPageName(): string {
-    return this.activeModalName() || (this.selected?.top()?.record.name ?? this.rootName);
+    // Without a tab frame (the tutorial) the root page is the page on screen.
+    const page = this.selected ? (this.selected.top()?.record.name ?? '') : this.rootName;
+    return this.activeModalName() || page;
   }
 
   activeModalName(): string {
