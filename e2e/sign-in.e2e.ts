@@ -26,6 +26,7 @@ test('a new user reads the policy, fails once, signs in, and stays signed in aft
   await openApp(page);
   await expect(submit(page)).toHaveAttribute('disabled');
   await field(page, 'login-account').fill('demo');
+  await field(page, 'login-account').press('Enter'); // no password yet: the enter key sends nothing
 
   // the policy opens over the form and back returns to it unchanged
   await shown(page, 'footer-privacy-policy').click();
@@ -36,6 +37,7 @@ test('a new user reads the policy, fails once, signs in, and stays signed in aft
   await expect(field(page, 'login-account')).toHaveValue('demo');
   const article = (await standIn.log()).find((r) => r.path.endsWith('Content/PageArticle'));
   expect(article?.authorization).toBe('none');
+  expect((await standIn.log()).filter((r) => r.path.endsWith('Auth/LoginByWFAccount'))).toHaveLength(0);
 
   // a wrong password: the stand-in's code gives its message, and the button waits for an edit
   await field(page, 'login-password').fill('wrong-password');
