@@ -18,6 +18,8 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
       const vfs = await pool;
       db?.close();
       db = null;
+      // Each database takes a file and its journal a second; keep room for a new user's pair.
+      await vfs.reserveMinimumCapacity(Number(vfs.getFileCount()) + 2);
       const opened = new vfs.OpfsSAHPoolDb(wasmFileName(request.name));
       prepareWasmDatabase(opened);
       db = opened;
