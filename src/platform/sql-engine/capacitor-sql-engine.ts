@@ -81,7 +81,7 @@ export class CapacitorSqlEngine extends SqlEngine {
     if (name !== null) await (await this.connection()).closeConnection(name, false).catch(() => undefined);
   }
 
-  private connection(): Promise<SQLiteConnection> {
+  protected connection(): Promise<SQLiteConnection> {
     this.sqlite ??= import('@capacitor-community/sqlite').then(({ CapacitorSQLite, SQLiteConnection }) => new SQLiteConnection(CapacitorSQLite));
     return this.sqlite;
   }

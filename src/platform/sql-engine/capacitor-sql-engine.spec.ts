@@ -1,0 +1,101 @@
+import type { SQLiteConnection } from '@capacitor-community/sqlite';
+import { CapacitorSqlEngine } from './capacitor-sql-engine';
+import { SqlEngineError } from './sql-engine';
+
+/** The plugin's connection and one database, recording what they were asked. */
+class FakePlugin {
+  readonly calls: string[] = [];
+  readonly connections = new Set<string>();
+  failRun = false;
+
+  readonly db = {
+    open: async () => void this.calls.push('open'),
+    beginTransaction: async () => void this.calls.push('begin'),
+    commitTransaction: async () => void this.calls.push('commit'),
+    rollbackTransaction: async () => void this.calls.push('rollback'),
+    query: async (sql: string, values: unknown[]) => {
+      this.calls.push(`query ${sql} ${JSON.stringify(values)}`);
+      return { values: [{ id: '1' }] };
+    },
+    run: async (sql: string, values: unknown[]) => {
+      this.calls.push(`run ${sql} ${JSON.stringify(values)}`);
+      if (this.failRun) throw new Error('constraint failed');
+      return { changes: { changes: 1 } };
+    },
+  };
+
+  readonly connection = {
+    isConnection: async (name: string) => ({ result: this.connections.has(name) }),
+    createConnection: async (name: string) => {
+      this.calls.push(`create ${name}`);
+      this.connections.add(name);
+      return this.db;
+    },
+    retrieveConnection: async (name: string) => {
+      this.calls.push(`retrieve ${name}`);
+      return this.db;
+    },
+    closeConnection: async (name: string) => {
+      this.calls.push(`close ${name}`);
+      this.connections.delete(name);
+    },
+  };
+}
+
+class TestEngine extends CapacitorSqlEngine {
+  constructor(private readonly plugin: FakePlugin) {
+    super();
+  }
+
+  protected override connection(): Promise<SQLiteConnection> {
+    return Promise.resolve(this.plugin.connection as unknown as SQLiteConnection);
+  }
+}
+
+describe('CapacitorSqlEngine', () => {
+  let plugin: FakePlugin;
+  let engine: TestEngine;
+
+  beforeEach(() => {
+    plugin = new FakePlugin();
+    engine = new TestEngine(plugin);
+  });
+
+  it('rejects statements while no database is open', async () => {
+    await expect(engine.transaction([{ sql: 'select 1', params: [] }])).rejects.toEqual(new SqlEngineError('closed', 'no database is open'));
+  });
+
+  it('opens by name, closing another one first', async () => {
+    await engine.open('u1');
+    await engine.open('u2');
+    expect(engine.openName).toBe('u2');
+    expect(plugin.calls).toEqual(['create u1', 'open', 'close u1', 'create u2', 'open']);
+  });
+
+  it('runs the statements with their values in one transaction: reads as queries, writes with their count', async () => {
+    await engine.open('u1');
+    plugin.calls.length = 0;
+    const results = await engine.transaction([
+      { sql: 'insert into t values (?)', params: ['a'] },
+      { sql: 'select * from t where id = ?', params: [1] },
+    ]);
+    expect(results).toEqual([{ rows: [], rowsAffected: 1 }, { rows: [{ id: '1' }], rowsAffected: 0 }]);
+    expect(plugin.calls).toEqual(['begin', 'run insert into t values (?) ["a"]', 'query select * from t where id = ? [1]', 'commit']);
+  });
+
+  it('rolls back when a statement fails and passes the failure on', async () => {
+    await engine.open('u1');
+    plugin.calls.length = 0;
+    plugin.failRun = true;
+    await expect(engine.transaction([{ sql: 'insert into t values (?)', params: ['a'] }])).rejects.toEqual(new SqlEngineError('error', 'constraint failed'));
+    expect(plugin.calls.at(-1)).toBe('rollback');
+  });
+
+  it('closes the open database once', async () => {
+    await engine.open('u1');
+    await engine.close();
+    await engine.close();
+    expect(engine.openName).toBeNull();
+    expect(plugin.calls.filter((call) => call.startsWith('close'))).toEqual(['close u1']);
+  });
+});
