@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, StandIn, test } from './fixtures';
-import { shown } from './helpers';
+import { nav, shown } from './helpers';
 
 const notice = (messageId: number | string, title: string, widgetId = 2) => ({
   messageId,
@@ -74,4 +74,28 @@ test('a notice queued while away arrives once at the next start and a malformed 
   await page.waitForTimeout(500);
   expect((await receipts(standIn)).map((r) => r.messageId)).toEqual(['701']);
   await expect(badge(page)).toHaveText('1');
+});
+
+test('a tapped notice brings the Messages tab forward from a page deep in the home tab and passes the intake', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, 'demo2');
+  await expect(page.getByTestId('tab-home')).toBeVisible();
+  await page.waitForFunction(() => (window as unknown as { __vessa?: { nav: { currentPageName(): string } } }).__vessa?.nav.currentPageName() === 'HomePage');
+  await nav(page, 'push', 'AboutPage');
+  await expect.poll(() => nav(page, 'stack')).toEqual(['HomePage', 'AboutPage']);
+
+  await page.evaluate(() =>
+    (window as unknown as { __vessa: { events: { publish(topic: string, ...args: unknown[]): void } } }).__vessa.events.publish('Kelvor.openNotification', {
+      messageId: 801,
+      widgetId: 2,
+      widgetName: 'Board',
+      title: 'Tapped',
+      formatType: 'text',
+    }),
+  );
+  await expect.poll(() => nav(page, 'selectedTab')).toBe(1);
+  await expect.poll(() => nav(page, 'currentPageName')).toBe('MessageSessionPage');
+  await expect(badge(page)).toHaveText('1');
+  await nav(page, 'selectTab', 0);
+  await expect.poll(() => nav(page, 'stack')).toEqual(['HomePage']);
 });
