@@ -19,7 +19,7 @@ test('a banner opens "BrowserPage" with a signed address; the widget confirms th
   const before = await codeRequests(standIn);
   await shown(page, 'home-banner').click();
   await expect(page).toHaveURL(/\/browser$/);
-  expect(await codeRequests(standIn)).toBe(before + 1);
+  await expect.poll(() => codeRequests(standIn)).toBe(before + 1);
 
   const src = await page.locator('[data-testid=browser-frame]').getAttribute('src');
   const signed = new URL(src!);
@@ -72,6 +72,8 @@ test('page names from outside open only the pages meant for it', async ({ page }
 
 test('an account locked while signed in: the next user record clears the sign-in and announces it', async ({ page, standIn }) => {
   await startSignedIn(page);
+  // The restore's own announcements come within a second.
+  await page.waitForTimeout(1200);
   const vessa = await hook(page);
   await vessa.evaluate((h) => {
     const seen: string[] = [];
