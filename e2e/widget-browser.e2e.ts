@@ -2,13 +2,19 @@ import { FrameLocator, Page } from '@playwright/test';
 import { expect, StandIn, test } from './fixtures';
 import { shown, tap } from './helpers';
 
-/** Signs in through the sign-in page and waits for the home tab. */
+/** Signs in through the sign-in page and waits for the home tab and both "user:logined" of the sign-in. */
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
-  await shown(page, 'login-account').locator('input').fill('demo');
+  await page.waitForFunction(() => (window as any).__vessa?.events);
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__logined = 0;
+    w.__vessa.events.subscribe('user:logined', () => w.__logined++);
+  });  await shown(page, 'login-account').locator('input').fill('demo');
   await shown(page, 'login-password').locator('input').fill('vessa-demo');
   await tap(page, 'login-submit');
   await expect(shown(page, 'home-banner')).toBeVisible();
+  await page.waitForFunction(() => (window as any).__logined >= 2);
 }
 
 const pageName = (page: Page) => page.evaluate(() => (window as any).__vessa.nav.currentPageName() as string);
@@ -27,9 +33,10 @@ async function openBanner(page: Page): Promise<FrameLocator> {
 
 const codeRequests = async (standIn: StandIn) => (await standIn.log()).filter((r) => r.path.endsWith('/v2/Auth/GetCode')).length;
 
-test('the home tab shows the banners and categories; a banner opens the demo widget in the browser page', async ({ page }) => {
+test('the home tab shows the banners, categories and news; a banner opens the demo widget in the browser page', async ({ page }) => {
   await signIn(page);
   await expect(page.getByTestId('home-category').filter({ visible: true })).not.toHaveCount(0);
+  await expect(page.getByTestId('home-news-row').filter({ visible: true })).not.toHaveCount(0);
   const frame = await openBanner(page);
   await expect(frame.getByTestId('signed')).toHaveText('Signed address');
   await expect(shown(page, 'browser-title')).toHaveText('Notices');
@@ -112,6 +119,9 @@ test('every method sent from a window that is not the frame changes nothing', as
   await expect(nested.locator('#where')).toContainText('nested');
   await sendEveryMethod(nested);
   await expectUnchanged(page);
+  // The frame itself is still heard.
+  await frame.getByTestId('send-setTitle').click();
+  await expect(shown(page, 'browser-title')).toHaveText('Demo page 0');
 });
 
 test('the progress bar ends once the widget has loaded; "user:logined" reloads it with a fresh code', async ({ page, standIn }) => {

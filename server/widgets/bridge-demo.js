@@ -13,7 +13,7 @@
   const requests = [
     ['setTitle', 'setTitle', () => ({ title: `Demo page ${step}` })],
     ['setHeaderColor', 'setHeaderColor', () => ({ bgcolor: '#1565c0' })],
-    ['setHeaderColor ""', 'setHeaderColor', () => ({ bgcolor: '' })],
+    ['setHeaderColor theme', 'setHeaderColor', () => ({ bgcolor: '' })],
     ['setHeaderVisibility hide', 'setHeaderVisibility', () => ({ visibility: true })],
     ['setHeaderVisibility show', 'setHeaderVisibility', () => ({ visibility: false })],
     ['setHeaderTransparent', 'setHeaderTransparent', () => ({ transparent: true })],

@@ -173,6 +173,7 @@ export class BrowserPage implements OnInit, OnDestroy {
   /** history.length once the page's own entry stands; bounds the close walk. */
   private historyBase?: number;
   private walking = false;
+  private headerHeightPending = false;
   private frameLoaded?: () => void;
   private destroyed = false;
 
@@ -199,7 +200,9 @@ export class BrowserPage implements OnInit, OnDestroy {
     this.unregisterBack?.();
     this.unregisterBack = this.browserBack.register(() => this.goBack());
     if (this.native.isIos()) this.setIosFrameHeight(true);
-    this.postMessage('HeaderHeight', { headerHeight: this.headerHeight() });
+    // Before its first load the frame holds no widget page to tell; it is told once loaded.
+    if (this.browser.isLoaded) this.postMessage('HeaderHeight', { headerHeight: this.headerHeight() });
+    else this.headerHeightPending = true;
     if (!this.native.isMobile()) this.later(1000, () => this.postMessage('keyHeight', { keyHeight: 400 }));
   }
 
@@ -275,6 +278,10 @@ export class BrowserPage implements OnInit, OnDestroy {
       if (!this.browser.isLoaded) {
         this.browser.isLoaded = true;
         this.cdr.markForCheck();
+      }
+      if (this.headerHeightPending) {
+        this.headerHeightPending = false;
+        this.postMessage('HeaderHeight', { headerHeight: this.headerHeight() });
       }
       if (this.native.isIos()) {
         const frame = this.frameRef()?.nativeElement;
