@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, StandIn, test, waitForHook } from './fixtures';
-import { nav, waitForHome } from './helpers';
+import { nav, startSignedIn } from './helpers';
 
 interface CollectedEvent {
   app: { releaseStage?: string };
@@ -77,8 +77,7 @@ test.describe('native overlays', () => {
     page.evaluate(([m, a]) => (window as any).__vessa.native[m as string](...(a as unknown[])), [method, args] as const);
 
   test('alerts show one at a time; after OK closes the first, the next shows', async ({ page }) => {
-    await page.goto('/');
-    await waitForHome(page);
+    await startSignedIn(page);
     await native(page, 'alert', 'First alert', '', 'body');
     await native(page, 'alert', 'Second alert');
     await expect(page.locator('ion-alert')).toHaveCount(1);
@@ -90,8 +89,7 @@ test.describe('native overlays', () => {
   });
 
   test('a toast shows at the top as "danger" and closes on a page change', async ({ page }) => {
-    await page.goto('/');
-    await waitForHome(page);
+    await startSignedIn(page);
     // Long enough that only the page change can close it within the test.
     await native(page, 'showToast', 'Something failed', 600_000);
     const toast = page.locator('ion-toast');
