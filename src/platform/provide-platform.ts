@@ -6,6 +6,7 @@ import { DEVICE_PROVIDERS } from './device-providers';
 import { DomPurifyHtmlSanitizer } from './html-sanitizer/dompurify-html-sanitizer';
 import { HtmlSanitizer } from './html-sanitizer/html-sanitizer';
 import { IN_APP_BROWSER_PROVIDERS } from './in-app-browser/in-app-browser.providers';
+import { QR_SCANNER_PROVIDERS } from './qr-scanner/qr-scanner.providers';
 import { KeyValueStore } from './storage/key-value-store';
 import { MESSAGING_PROVIDERS } from './messaging-providers';
 import { IonicNavigation } from './navigation/ionic-navigation';
@@ -27,6 +28,7 @@ export function providePlatform(): EnvironmentProviders {
     { provide: Wechat, useClass: WebWechat },
     { provide: HtmlSanitizer, useClass: DomPurifyHtmlSanitizer },
     ...IN_APP_BROWSER_PROVIDERS,
+    ...QR_SCANNER_PROVIDERS,
     ...MESSAGING_PROVIDERS,
   ]);
 }
