@@ -74,6 +74,20 @@ export class FakeOverlays extends Overlays {
     sheet.tap(button.role ?? 'selected');
   }
 
+  /**
+   * Taps the button of an alert with this text: its handler runs with the
+   * checked radio value (the one passed, else the input marked checked),
+   * then the alert closes with the button's role.
+   */
+  press(alert: FakeOverlay<AlertOptions>, text: string, value?: string): void {
+    const button = alert.options.buttons.find((b) => b.text === text);
+    if (!button) throw new Error(`no button "${text}"`);
+    const chosen = value ?? alert.options.inputs?.find((input) => input.checked)?.value;
+    if (value !== undefined && !alert.options.inputs?.some((input) => input.value === value)) throw new Error(`no radio "${value}"`);
+    button.handler?.(chosen);
+    alert.tap(button.role ?? 'selected');
+  }
+
   /** Presents every held overlay. */
   release(): void {
     this.hold = false;
