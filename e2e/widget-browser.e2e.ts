@@ -137,3 +137,13 @@ test('the progress bar ends once the widget has loaded; "user:logined" reloads i
   await expect(frame.getByTestId('signed')).toHaveText('Signed address');
   expect(await pageName(page)).toBe('BrowserPage');
 });
+
+test('the menu button opens the browser menu by its registered name, with the share flag and menu options', async ({ page }) => {
+  await signIn(page);
+  await openBanner(page);
+  await tap(page, 'browser-menu');
+  const popover = page.locator('ion-popover.browser-popover');
+  await expect(popover).toBeVisible();
+  const data = JSON.parse((await popover.locator('[data-nav]').getAttribute('data-nav')) ?? '{}');
+  expect(data).toMatchObject({ isShare: true, options: { allowCopyLink: true, allowOpenInBrowser: true } });
+});

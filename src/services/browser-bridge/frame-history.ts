@@ -51,24 +51,3 @@ export class FrameHistory {
     });
   }
 }
-
-/** The widget browser on screen offers its history step to the hardware back button here. */
-@Injectable({ providedIn: 'root' })
-export class BrowserBack {
-  private handler?: () => void;
-
-  /** The page on screen registers its step; the returned function unregisters it. */
-  register(handler: () => void): () => void {
-    this.handler = handler;
-    return () => {
-      if (this.handler === handler) this.handler = undefined;
-    };
-  }
-
-  /** Runs the step of the browser on screen; false when no browser is on screen. */
-  goBack(): boolean {
-    if (!this.handler) return false;
-    this.handler();
-    return true;
-  }
-}

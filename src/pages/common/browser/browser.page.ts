@@ -26,7 +26,7 @@ import { APP_CONSTANTS } from '../../../services/app-constants';
 import { BRIDGE_WINDOW, BrowserBridge } from '../../../services/browser-bridge/browser-bridge';
 import { FrameHandlers, FrameShareMessage, FrameShareModel, PageMethod, PageParams } from '../../../services/browser-bridge/browser-message';
 import { originOf } from '../../../services/browser-bridge/message-origin';
-import { BrowserBack, FrameHistory } from '../../../services/browser-bridge/frame-history';
+import { FrameHistory } from '../../../services/browser-bridge/frame-history';
 import { HandleProvider } from '../../../services/handle.provider';
 import { HttpService } from '../../../services/http.service';
 import { BrowserMenuCallbacks, BrowserMenuOptions } from '../../../services/models/browser';
@@ -122,7 +122,6 @@ export class BrowserPage implements OnInit, OnDestroy {
   private readonly errorMonitor = inject(ErrorMonitor);
   private readonly bridge = inject(BrowserBridge);
   private readonly history = inject(FrameHistory);
-  private readonly browserBack = inject(BrowserBack);
   private readonly ownOrigin = inject(BRIDGE_WINDOW).location.origin;
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -169,7 +168,6 @@ export class BrowserPage implements OnInit, OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly subscriptions: Subscription[] = [];
   private readonly onLogined = () => this.reload(true);
-  private unregisterBack?: () => void;
   /** history.length once the page's own entry stands; bounds the close walk. */
   private historyBase?: number;
   private walking = false;
@@ -197,8 +195,6 @@ export class BrowserPage implements OnInit, OnDestroy {
   ionViewDidEnter(): void {
     this.noteHistoryBase();
     this.bridge.listen();
-    this.unregisterBack?.();
-    this.unregisterBack = this.browserBack.register(() => this.goBack());
     if (this.native.isIos()) this.setIosFrameHeight(true);
     // Before its first load the frame holds no widget page to tell; it is told once loaded.
     if (this.browser.isLoaded) this.postMessage('HeaderHeight', { headerHeight: this.headerHeight() });
@@ -209,8 +205,6 @@ export class BrowserPage implements OnInit, OnDestroy {
   ionViewWillLeave(): void {
     this.callback?.();
     this.bridge.stop();
-    this.unregisterBack?.();
-    this.unregisterBack = undefined;
     this.native.setStatusBarTextDark(!this.session.isDarkMode);
   }
 
@@ -220,7 +214,6 @@ export class BrowserPage implements OnInit, OnDestroy {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.unregisterBack?.();
     this.bridge.destroy();
   }
 
