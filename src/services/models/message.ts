@@ -25,7 +25,9 @@ export interface Message {
   userId?: string;
   isSend?: boolean;
   extra?: MessageExtra;
-  /** Display fields some pages add; stored with the record. */
+  /** Display fields the message pages add; stored with the record when it is written. */
+  displayTime?: string;
+  displayAbstract?: string;
   [field: string]: unknown;
 }
 
@@ -43,6 +45,12 @@ export interface MessageSession {
   extra?: MessageExtra;
   /** 1 sticky on top, 0 or absent not. */
   isTop?: number;
+  /** Fields the conversation list page adds; stored with the record when it is written. */
+  displayTime?: string;
+  widgetId?: number | string;
+  widgetName?: string;
+  widgetIcon?: string;
+  messages?: Message[];
   [field: string]: unknown;
 }
 
