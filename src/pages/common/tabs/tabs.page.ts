@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, DestroyRef, ElementRef, inject, OnInit, signal, viewChild, viewChildren } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { IonBadge, IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { IonBadge, IonFab, IonFabButton, IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { camera, chatbubbleEllipses, home, person } from 'ionicons/icons';
 import { Events, EventHandler } from '../../../platform/events/events';
@@ -9,7 +9,9 @@ import { IonicNavigation, NavElement } from '../../../platform/navigation/ionic-
 import { CacheProvider } from '../../../services/cache.provider';
 import { IconBadgeService } from '../../../services/icon-badge.service';
 import { PAGE_NAMES } from '../../../services/page-names';
+import { PreloadProvider } from '../../../services/preload.provider';
 import { Session } from '../../../services/session';
+import { captureWebPage } from '../../../services/utility/page-picture';
 
 addIcons({ home, 'chatbubble-ellipses': chatbubbleEllipses, person, camera });
 
@@ -19,7 +21,7 @@ const INFO_CHANGED_DELAY_MS = 100;
 /** The app's main screen: Home, Messages and My, each tab with its own stack; the unread total on Messages. */
 @Component({
   selector: 'page-tabs',
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, IonNav],
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, IonNav, IonFab, IonFabButton],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
@@ -29,6 +31,8 @@ export class TabsPage implements OnInit, AfterViewInit {
   private readonly events = inject(Events);
   private readonly iconBadge = inject(IconBadgeService);
   private readonly cacheProvider = inject(CacheProvider);
+  private readonly preloadProvider = inject(PreloadProvider);
+  private readonly element = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly navigation = inject(IonicNavigation);
 
@@ -109,6 +113,16 @@ export class TabsPage implements OnInit, AfterViewInit {
       this.tab1Title.set(texts[TITLE_KEYS[0]]);
       this.tab2Title.set(texts[TITLE_KEYS[1]]);
       this.tab3Title.set(texts[TITLE_KEYS[2]]);
+    });
+  }
+
+  /** Captures the tab screen and shows it in the image viewer; a failed capture shows nothing. */
+  screenShot(): void {
+    captureWebPage(this.element.nativeElement as HTMLElement).subscribe({
+      next: (capture) => {
+        if (capture.success && typeof capture.result === 'string') this.preloadProvider.previewImage([{ pictureUrl: capture.result }], 0);
+      },
+      error: () => undefined,
     });
   }
 
