@@ -15,6 +15,7 @@ import { HISTORY_WINDOW } from '../../../services/browser-bridge/frame-history';
 import { HandleProvider } from '../../../services/handle.provider';
 import { HttpService } from '../../../services/http.service';
 import { NativeService } from '../../../services/native.service';
+import { PreloadProvider } from '../../../services/preload.provider';
 import { Session } from '../../../services/session';
 import { ShareProvider } from '../../../services/share.provider';
 import { WidgetProvider } from '../../../services/widget.provider';
@@ -57,6 +58,7 @@ function setup(navData: Record<string, unknown>, history = new FakeHistoryWindow
   const handle = { generateInfo: vi.fn(), generateError: vi.fn() };
   const shares = { shareWebPageWxSession: vi.fn(() => of(null)), shareWebPageWxTimeLine: vi.fn(() => of(null)) };
   const widgets = { openInBrowser: vi.fn() };
+  const preload = { openShareModal: vi.fn(), previewImage: vi.fn() };
   const clipboard = new FakeClipboard();
   const navigation = new FakeNavigation();
   const monitor = new FakeErrorMonitor();
@@ -68,6 +70,7 @@ function setup(navData: Record<string, unknown>, history = new FakeHistoryWindow
       { provide: HandleProvider, useValue: handle },
       { provide: ShareProvider, useValue: shares },
       { provide: WidgetProvider, useValue: widgets },
+      { provide: PreloadProvider, useValue: preload },
       { provide: SoftKeyboard, useValue: new FakeKeyboard() },
       { provide: ClipboardAccess, useValue: clipboard },
       { provide: ErrorMonitor, useValue: monitor },
@@ -89,7 +92,7 @@ function setup(navData: Record<string, unknown>, history = new FakeHistoryWindow
   const page = fixture.componentInstance;
   const frame = () => (fixture.nativeElement as HTMLElement).querySelector('iframe');
   const render = () => fixture.detectChanges();
-  return { fixture, page, ctrl, http, native, handle, shares, clipboard, history, monitor, frame, render, events: TestBed.inject(Events), session: TestBed.inject(Session) };
+  return { fixture, page, ctrl, http, native, handle, shares, preload, clipboard, history, monitor, frame, render, events: TestBed.inject(Events), session: TestBed.inject(Session) };
 }
 
 describe('BrowserPage', () => {
@@ -249,6 +252,20 @@ describe('BrowserPage', () => {
     const none = setup(launch({ share: null }));
     none.page.handlers.shareWxTimeLine({ title: 'T' });
     expect(none.shares.shareWebPageWxTimeLine).not.toHaveBeenCalled();
+  });
+
+  it('"shareToWechat" opens the share sheet whose closing answers {success: true}; pictures open in the viewer', () => {
+    const t = setup(launch());
+    const post = vi.spyOn(t.page, 'postMessage');
+    t.page.handlers.shareToWechat({ shareModel: { navigationDockTargetMapIds: [3, '4'], shareMessage: { title: 'T' }, isShareImage: false } });
+    const params = t.preload.openShareModal.mock.calls[0][0];
+    expect(params).toMatchObject({ navigationDockTargetMapIds: [3, 4], shareMessage: { title: 'T', resource: '' }, isShareImage: false });
+    params.callback(undefined);
+    expect(post).toHaveBeenCalledWith('shareToWechat', { success: true });
+    t.page.handlers.shareToWechat({});
+    expect(t.preload.openShareModal).toHaveBeenCalledTimes(1);
+    t.page.handlers.previewPicture({ images: [{ pictureUrl: 'a.png' }], index: 0 });
+    expect(t.preload.previewImage).toHaveBeenCalledWith([{ pictureUrl: 'a.png' }], 0);
   });
 
   it('getBrowserHeight replies only to a valid address, at its origin', () => {

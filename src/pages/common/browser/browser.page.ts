@@ -33,6 +33,7 @@ import { BrowserMenuCallbacks, BrowserMenuOptions } from '../../../services/mode
 import { BrowserShare } from '../../../services/models/widget';
 import { ShareMessage } from '../../../services/models/share';
 import { NativeService } from '../../../services/native.service';
+import { PreloadProvider } from '../../../services/preload.provider';
 import { isTrustedWidgetUrl } from '../../../services/outside-pages';
 import { Session } from '../../../services/session';
 import { ShareProvider } from '../../../services/share.provider';
@@ -117,6 +118,7 @@ export class BrowserPage implements OnInit, OnDestroy {
   private readonly pageTable = inject(PAGE_TABLE);
   private readonly navigation = inject(Navigation);
   private readonly widgets = inject(WidgetProvider);
+  private readonly preload = inject(PreloadProvider);
   private readonly shares = inject(ShareProvider);
   private readonly constants = inject(APP_CONSTANTS);
   private readonly errorMonitor = inject(ErrorMonitor);
@@ -221,7 +223,7 @@ export class BrowserPage implements OnInit, OnDestroy {
   @HostListener('touchmove', ['$event'])
   @HostListener('scroll', ['$event'])
   onTouchMove(event: Event): void {
-    if (this.native.isIos() && event.target === event.currentTarget) event.preventDefault();
+    if (this.native.isIos() && event.cancelable) event.preventDefault();
   }
 
   get showMenuButton(): boolean {
@@ -468,13 +470,7 @@ export class BrowserPage implements OnInit, OnDestroy {
     // The layout has no outer container.
     setIframeOuterCss: () => undefined,
     setIframeIosCss: ({ style }) => (this.frameStyle = style ?? null),
-    previewPicture: ({ images, index }) => {
-      void this.navigation.openModal(
-        'ImgViewerPage',
-        { imageArray: images, index },
-        { enterAnimation: 'modal-scale-enter', leaveAnimation: 'modal-scale-leave', cssClass: 'img-viewer-backdrop' },
-      );
-    },
+    previewPicture: ({ images, index }) => this.preload.previewImage(images, index),
     shareToWechat: ({ shareModel }) => this.openShareSheet(shareModel),
     setStatusBarTextDark: ({ dark }) => this.native.setStatusBarTextDark(dark),
     enabledWebpageReload: ({ enabled }) => (this.isReloadEventOnWebPage = enabled),
@@ -558,21 +554,17 @@ export class BrowserPage implements OnInit, OnDestroy {
     };
   }
 
+  /** The share sheet; its closing, however it closes, tells the page {success: true}. */
   private openShareSheet(model?: FrameShareModel): void {
     if (!model) return;
-    const data = {
-      navigationDockTargetMapIds: model.navigationDockTargetMapIds,
-      shareMessage: model.shareMessage,
+    const message = model.shareMessage ?? {};
+    this.preload.openShareModal({
+      navigationDockTargetMapIds: (model.navigationDockTargetMapIds ?? []).map(Number).filter((id) => Number.isFinite(id)),
+      shareMessage: { ...message, title: message.title ?? '', resource: message.resource ?? '' },
       isShareImage: model.isShareImage,
       qrcode: model.qrcode,
       callback: () => this.postMessage('shareToWechat', { success: true }),
-    };
-    void this.navigation
-      .openModal('SharePage', data, { enterAnimation: 'modal-from-bottom-enter', leaveAnimation: 'modal-from-bottom-leave', backdropDismiss: true })
-      .then((modal) => modal?.onDidDismiss())
-      .then((closed) => {
-        if (closed) data.callback();
-      });
+    });
   }
 
   private frameWindow(): Window | null {
