@@ -128,6 +128,9 @@ export class SettingsPage implements OnInit, OnDestroy {
     return this.languages.find((option) => option.value === code)?.name ?? code ?? '';
   });
 
+  /** The open-way group shows only for an administrator whose browser-core flag is stored. */
+  readonly showOpenWays = (): boolean => !!this.isAdmin && this.browserCore();
+
   private reactions?: Subscription;
   private readonly onCacheCleared = (): void => this.cacheSize.set(0);
 
