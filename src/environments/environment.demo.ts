@@ -34,4 +34,6 @@ export const environment: Environment = {
   faceApiKey: 'vessa-demo-face-key-0123456789ab',
   faceApiSecret: 'vessa_demo_face_secret_012345678',
   faceToken: '0123456789abcdef0123456789abcdef',
+  specialAccountId: '',
+  specialAccountNickname: '',
 };

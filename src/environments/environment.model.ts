@@ -34,4 +34,7 @@ export interface Environment {
   readonly faceApiSecret: string;
   /** Face token of the stored reference face. */
   readonly faceToken: string;
+  /** User id of the special account and its nickname; empty for none. */
+  readonly specialAccountId: string;
+  readonly specialAccountNickname: string;
 }

@@ -21,4 +21,6 @@ export const environment: Environment = {
   faceApiKey: '',
   faceApiSecret: '',
   faceToken: '',
+  specialAccountId: '',
+  specialAccountNickname: '',
 };

@@ -56,6 +56,9 @@ export const AppConstants = {
   STORAGE_NAME: environment.storageName,
   /** Trusted widget hosts: see `widgetOrigins` of the environment. */
   WIDGET_ORIGINS: environment.widgetOrigins,
+  /** The special account (its user id and nickname); empty ids match nobody. */
+  SPECIAL_ACCOUNT_ID: environment.specialAccountId,
+  SPECIAL_ACCOUNT_NICKNAME: environment.specialAccountNickname,
   BROWSER_MODE: {
     IFRAME: 'Iframe',
     LOCALBROWSER: 'LocalBrowser',
