@@ -11,6 +11,7 @@ import { collectorRoutes } from './routes/collector.routes';
 import { testRoutes } from './routes/test.routes';
 import { configTestRoutes } from './routes/config.routes';
 import { messageTestRoutes } from './routes/message.routes';
+import { pdfTestRoutes } from './routes/pdf.routes';
 import { StandInState } from './state';
 
 export interface StandInOptions {
@@ -32,6 +33,7 @@ export function buildAppHost(state: StandInState, opts: StandInOptions): Fastify
   if (opts.testMode) testRoutes(app, state);
   if (opts.testMode) configTestRoutes(app, state);
   if (opts.testMode) messageTestRoutes(app, state);
+  if (opts.testMode) pdfTestRoutes(app);
 
   const dist = opts.dist && resolve(opts.dist);
   if (dist && existsSync(join(dist, 'index.html'))) {
