@@ -49,6 +49,14 @@ test('the home tab shows the banners, categories and news; a banner opens the de
   await expect(frame.getByTestId('received')).toContainText('"method":"HeaderHeight"');
 });
 
+test('a category opens the widget list with its 1-based number', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('home-category').filter({ visible: true }).first().click();
+  await expect.poll(() => pageName(page)).toBe('WidgetListPage');
+  const data = await page.evaluate(() => (window as any).__vessa.nav.stack());
+  expect(data).toEqual(['HomePage', 'WidgetListPage']);
+});
+
 test('the widget sets the title; "close" without params is ignored, with {} it closes the page', async ({ page }) => {
   await signIn(page);
   const frame = await openBanner(page);
