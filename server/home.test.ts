@@ -48,6 +48,7 @@ describe('stand-in home, news and one-time widget codes', () => {
     expect(home.result.widgets[0].widgetName).toBe('公告');
     expect(catalogue.result[0].widgets[0]).toMatchObject({ id: 101, homeUrl: 'http://localhost:9101/widgets/demo.html?widget=101' });
     expect(catalogue.result[1].widgets[0]).toMatchObject({ appPageName: 'NewsListPage' });
+    expect(catalogue.result.at(-1).widgets).toEqual([]);
   });
 
   it('pages the news of a subject and lists the subjects', async () => {
@@ -55,7 +56,11 @@ describe('stand-in home, news and one-time widget codes', () => {
     const first = await call('v1/Content/News', token, { lang: 'en-US', skip: 0, take: 10, SubjectId: 45313411872769 });
     const third = await call('v1/Content/News', token, { lang: 'en-US', skip: 20, take: 20 });
     expect(first.result.newsItems).toHaveLength(10);
-    expect(third.result.newsItems).toHaveLength(10);
+    expect(third.result.newsItems).toHaveLength(20);
+    expect((await call('v1/Content/News', token, { lang: 'en-US', skip: 40, take: 20 })).result.newsItems).toHaveLength(5);
+    const other = (await call('v1/Content/News', token, { lang: 'en-US', skip: 0, take: 20, SubjectId: 45313411872770 })).result.newsItems;
+    expect(other).toHaveLength(7);
+    expect(other.filter((item: { bannerUrl: string }) => item.bannerUrl === '')).toHaveLength(1);
     expect(first.result.newsItems[0]).toMatchObject({ title: 'Quarterly results published #1', url: expect.stringMatching(/^http:\/\/localhost:9101\//) });
     expect((await call('v1/Content/News', token, { lang: 'en-US', SubjectId: 1 })).result.newsItems).toEqual([]);
     const subjects = await call('v1/Content/NewsSubjects', token, { Lang: 'vi-VN' });
