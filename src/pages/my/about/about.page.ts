@@ -1,16 +1,165 @@
-import { Component, Input } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
-import { PagePlaceholderComponent } from '../../../components/page-placeholder/page-placeholder.component';
-import { NavData, ViewController } from '../../../platform/navigation/navigation';
+import { Component, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronBack } from 'ionicons/icons';
+import { Events } from '../../../platform/events/events';
+import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
+import { AppConstants } from '../../../services/app-constants';
+import { GlobalSetting } from '../../../services/models/config';
+import { AndroidVersionRecord, AppStoreEntry } from '../../../services/models/version';
+import { NativeService } from '../../../services/native.service';
+import { ServerProvider } from '../../../services/server.provider';
+import { Session } from '../../../services/session';
+import { Utility } from '../../../services/utility/utility';
+import { storeCountry, VersionProvider } from '../../../services/version.provider';
 
-/** Placeholder until the page is built. */
+addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack });
+
+export const PRIVACY_POLICY_SUBJECT_ID = 256801;
+export const SERVICE_AGREEMENT_SUBJECT_ID = 256802;
+/** The operator's legal notice, the same in every language. */
+export const ABOUT_FOOTER = '© Vessa. All rights reserved.';
+const UPGRADE_SETTING = 'androidupgradeurl';
+
+/**
+ * The administrator flag of the navigation data, except for the special
+ * account: its holder can rename it, so its nickname may withhold the flag
+ * but never grant it.
+ */
+export function aboutIsAdmin(navIsAdmin: unknown, userId: unknown, nickName: unknown, special = { id: AppConstants.SPECIAL_ACCOUNT_ID, nickname: AppConstants.SPECIAL_ACCOUNT_NICKNAME }): boolean {
+  const isAdmin = navIsAdmin === true;
+  if (!special.id || userId !== special.id) return isAdmin;
+  return isAdmin && nickName === special.nickname;
+}
+
+/** The installed version, the update when a newer one is known, the privacy policy and the service agreement. */
 @Component({
   selector: 'page-about',
-  imports: [IonContent, PagePlaceholderComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonItemDivider, IonLabel, IonNote, IonBadge, TranslatePipe],
   templateUrl: './about.page.html',
   styleUrl: './about.page.scss',
 })
-export class AboutPage {
+export class AboutPage implements OnInit, OnDestroy {
   @Input() navData: NavData = {};
   @Input() viewCtrl?: ViewController;
+
+  private readonly navCtrl = inject(Navigation);
+  private readonly nativeService = inject(NativeService);
+  private readonly configProvider = inject(VersionProvider);
+  private readonly events = inject(Events);
+  private readonly serverProvider = inject(ServerProvider);
+  private readonly session = inject(Session);
+
+  readonly currentVerionNo = signal<string | undefined>(undefined);
+  readonly lastestVerionNo = signal<string | undefined>(undefined);
+  lastVersionInfo?: AndroidVersionRecord | AppStoreEntry;
+  appDownloadPageUrl?: string;
+  readonly needUpdate = signal(false);
+  readonly isDebug = signal(false);
+  isAdmin = false;
+  readonly footer = ABOUT_FOOTER;
+
+  private destroyed = false;
+  private readonly onLangChanged = (change?: { language?: unknown }): void => {
+    this.configProvider.getLastestVersion(storeCountry(change?.language)).subscribe({
+      next: () => {
+        if (!this.destroyed) this.init();
+      },
+      // The version service has logged it; the page stays as it was.
+      error: () => undefined,
+    });
+  };
+
+  constructor() {
+    this.events.subscribe('lang:changed', this.onLangChanged);
+  }
+
+  ngOnInit(): void {
+    this.isAdmin = aboutIsAdmin(this.navData['isAdmin'], this.session.userId, this.session.user?.nickName);
+    this.init();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.events.unsubscribe('lang:changed', this.onLangChanged);
+  }
+
+  init(): void {
+    this.isDebug.set(this.serverProvider.isDebug);
+    const current = this.configProvider.currentVersionNo;
+    const latest = this.configProvider.latestVersionNo;
+    this.currentVerionNo.set(current);
+    this.lastestVerionNo.set(latest);
+    this.lastVersionInfo = this.configProvider.lastVersionInfo;
+    this.appDownloadPageUrl = this.configProvider.appDownloadPageUrl;
+    this.needUpdate.set(Utility.checkNewVersion(latest, current));
+  }
+
+  /** Opens the download page in the system browser: the App Store on iOS, the server's upgrade address elsewhere. */
+  updateVersion(): void {
+    const downloadPage = this.appDownloadPageUrl || this.serverProvider.AppDownloadPage();
+    if (this.nativeService.isIos()) {
+      this.nativeService.openUrlByBrowser(downloadPage);
+      return;
+    }
+    const withLang = (address: string) => `${address}?Lang=${this.session.language ?? ''}`;
+    this.configProvider.getGlobalSettings().subscribe({
+      next: (answer) => {
+        if (answer?.errcode !== 0) {
+          this.nativeService.openUrlByBrowser(withLang(downloadPage));
+          return;
+        }
+        const address = upgradeAddress(answer.result);
+        if (address === undefined) return;
+        this.nativeService.openUrlByBrowser(address.includes('?') ? address : withLang(address));
+      },
+      error: () => this.nativeService.openUrlByBrowser(withLang(downloadPage)),
+    });
+  }
+
+  viewPrivacyPolicy(): void {
+    this.push('PrivacyPolicyPage', { subjectId: PRIVACY_POLICY_SUBJECT_ID, language: this.session.language });
+  }
+
+  viewServiceAgreement(): void {
+    this.push('PrivacyPolicyPage', { subjectId: SERVICE_AGREEMENT_SUBJECT_ID, language: this.session.language });
+  }
+
+  openWelcomePage(): void {
+    this.push('TutorialPage', { isInApp: true });
+  }
+
+  openBeta(): void {
+    this.push('BetaPage');
+  }
+
+  goBack(): void {
+    void this.viewCtrl?.dismiss();
+  }
+
+  private push(name: string, data?: NavData): void {
+    void this.navCtrl.push(name, data).catch(() => undefined);
+  }
+}
+
+/** The value of the first upgrade-address setting (name in any case); none without one or with an empty value. */
+function upgradeAddress(result: unknown): string | undefined {
+  if (!Array.isArray(result)) return undefined;
+  const entry = (result as GlobalSetting[]).find((setting) => typeof setting?.name === 'string' && setting.name.toLowerCase() === UPGRADE_SETTING);
+  return typeof entry?.value === 'string' && entry.value !== '' ? entry.value : undefined;
 }
