@@ -6,4 +6,11 @@
  */
 export abstract class HtmlSanitizer {
   abstract clean(html: unknown): string;
+
+  /**
+   * The stricter form for message bodies: no style element or attribute, no
+   * frame, object, embed or form; a link keeps its title, and its href only
+   * when that is exactly `inertHref`, so no link of a body leads anywhere.
+   */
+  abstract cleanMessage(html: unknown, inertHref: string): string;
 }

@@ -12,6 +12,7 @@ import { STORAGE } from '../storage-keys';
 import { JPushService } from './jpush.service';
 import { canonicalId, conversationIdOf, epochMillisText, sameId } from './message-ids';
 import { SqliteProvider } from './sqlite.provider';
+import { transformHtml } from './transform-html';
 
 /** Status texts of messages: own ones move from "sending" to "sent" or "failed"; received ones are "success". */
 export const STAUTS = { SEND_MESSAGE_OK: 'sent', SEND_MESSAGE_FAILED: 'failed', SEND_MESSAGE_SENDING: 'sending' } as const;
@@ -196,6 +197,11 @@ export class MessageProvider {
   }
 
   // Messages
+
+  /** A message text with every anchor and bare address made an inert link (see transform-html). */
+  transformHtml(text: unknown): string {
+    return transformHtml(text);
+  }
 
   setMessage(list: Message[]): void {
     this.messages = list;
