@@ -68,6 +68,11 @@ export class WidgetListPage implements OnInit, OnDestroy {
     return this.allCategories().find((category) => category.id === this.topId());
   }
 
+  /** A category's widgets; a record without a list has none. */
+  widgetsOf(category: WidgetCategory): Widget[] {
+    return Array.isArray(category.widgets) ? category.widgets : [];
+  }
+
   selectCategory(category: WidgetCategory): void {
     if (category.id) this.topId.set(category.id);
   }
