@@ -38,7 +38,7 @@ async function start(page: Page): Promise<string[]> {
 
 test('a page pushed by name shows with its data, its segment ends the address, and pushed twice it stands twice', async ({ page }) => {
   const errors = await start(page);
-  await expect(shown(page, 'page-title')).toHaveText('HomePage');
+  await expect.poll(() => nav(page, 'currentPageName')).toBe('HomePage');
   await expect(page).toHaveURL(pathEndsWith('/home-main'));
   await expect(page.locator('ion-tab-bar')).toBeVisible();
 
@@ -228,7 +228,7 @@ test('a reload at a pushed page address starts again at the first tab root', asy
   await startSignedIn(page);
   await page.goto('/home-main/news-list/browser');
   await waitForHome(page);
-  await expect(shown(page, 'page-title')).toHaveText('HomePage');
+  await expect.poll(() => nav(page, 'currentPageName')).toBe('HomePage');
   await expect(page).toHaveURL(pathEndsWith('/home-main'));
   expect(errors).toEqual([]);
 });
