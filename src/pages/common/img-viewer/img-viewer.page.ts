@@ -75,6 +75,8 @@ export class ImgViewerPage implements OnInit, AfterViewInit, OnDestroy {
       loop: false,
       zoom: true,
       pagination: { el: this.counterEl?.nativeElement, type: 'fraction' },
+      // Keeps the mouse's own events, which the long press listens to.
+      touchStartPreventDefault: false,
     });
   }
 
