@@ -45,6 +45,7 @@ export const PAGES = {
   updataNickNamePage: { segment: 'updata-nickName', load: () => import('../pages/my/updata-nickName/updata-nickName.page').then((m) => m.UpdataNickNamePage) },
   WidgetListPage: { segment: 'widget-list', load: () => import('../pages/widget/widget-list/widget-list.page').then((m) => m.WidgetListPage) },
   updataPhonePage: { segment: 'updata-phone', load: () => import('../pages/my/updata-phone/updata-phone.page').then((m) => m.UpdataPhonePage) },
+  SelectCountryPage: { segment: 'select-country', load: () => import('../pages/my/select-country/select-country.page').then((m) => m.SelectCountryPage) },
 } as const satisfies PageTable;
 
 export type PageName = keyof typeof PAGES;

@@ -34,8 +34,8 @@ describe('page table', () => {
     },
   );
 
-  it('holds 40 pages, and the two sharing a module name load different pages', async () => {
-    expect(Object.keys(PAGES)).toHaveLength(40);
+  it('holds 41 pages, and the two sharing a module name load different pages', async () => {
+    expect(Object.keys(PAGES)).toHaveLength(41);
     const [nickName, phone] = await Promise.all([PAGES.updataNickNamePage.load(), PAGES.updataPhonePage.load()]);
     expect(nickName).not.toBe(phone);
   });
