@@ -68,7 +68,7 @@ export class StandInState {
   employees: DemoEmployee[] = demoEmployees();
   published: PublishedVersion = demoPublishedVersion();
   /** Notices each user has missed, by user id; a receipt takes one off. */
-  notices: Map<string, DemoNotice[]> = demoNotices();
+  notices: Map<string, DemoNotice[]>;
   receipts: { userId: string; messageId: string }[] = [];
   /** One-time widget codes not yet redeemed, by code. */
   authCodes = new Map<string, AuthCodeGrant>();
@@ -77,7 +77,9 @@ export class StandInState {
   constructor(
     readonly tokenTtlMs: number,
     readonly widgetOrigin = 'http://localhost:8101',
-  ) {}
+  ) {
+    this.notices = demoNotices(widgetOrigin);
+  }
 
   reset(): void {
     this.users = demoUsers();
@@ -88,7 +90,7 @@ export class StandInState {
     this.extras.clear();
     this.employees = demoEmployees();
     this.published = demoPublishedVersion();
-    this.notices = demoNotices();
+    this.notices = demoNotices(this.widgetOrigin);
     this.receipts = [];
     this.authCodes.clear();
   }
