@@ -52,7 +52,7 @@ async function scrollUntil(page: Page, news: Locator, count: number): Promise<vo
 }
 
 async function scrollTop(news: Locator): Promise<number> {
-  return news.locator('ion-content').evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+  return news.locator('ion-content').evaluate(async (el) => (await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop);
 }
 
 test('a category opens the list of all apps with that category selected; the strip switches categories', async ({ page }) => {
