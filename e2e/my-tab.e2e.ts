@@ -107,3 +107,16 @@ test('logout opens the sign-in page, tells the server with the bearer token, and
   await expect(page.locator('page-my-list').getByTestId('my-employee-note')).toHaveText('');
   await expect(shown(page, 'my-logout')).toBeVisible();
 });
+
+test('on a short screen, scrolling the My tab shows the compact header and scrolling back hides it', async ({ page, standIn }) => {
+  await start(page, standIn);
+  await page.setViewportSize({ width: 390, height: 420 });
+  await openMyTab(page);
+  const scrollTo = (y: number) =>
+    page.locator('page-my-list ion-content').evaluate((content: HTMLIonContentElement, top) => content.scrollToPoint(0, top, 0), y);
+  await expect(page.getByTestId('my-compact-header')).toHaveCount(0);
+  await scrollTo(80);
+  await expect(shown(page, 'my-compact-header')).toContainText('Demo User');
+  await scrollTo(0);
+  await expect(page.getByTestId('my-compact-header')).toHaveCount(0);
+});
