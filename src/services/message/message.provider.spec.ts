@@ -153,6 +153,21 @@ describe('MessageProvider', () => {
       expect(totals.at(-1)).toBe(2);
     });
 
+    it('a list read overlapped by conversation writes reads again, so no count is lost', async () => {
+      store.addMessage(notice(1, 5));
+      await settle();
+      for (let id = 2; id <= 6; id++) {
+        store.getMessageChat().subscribe();
+        store.addMessage(notice(id, 5));
+        await Promise.resolve();
+      }
+      await settle();
+      receipts();
+      expect(chats()).toEqual(['5:6']);
+      await firstValueFrom(store.getMessageChat());
+      expect(chats()).toEqual(['5:6']);
+    });
+
     it('opening a conversation zeroes its count and the total drops by it', async () => {
       store.addMessage(notice(1, 5));
       store.addMessage(notice(2, 5));

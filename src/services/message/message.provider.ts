@@ -18,6 +18,8 @@ import { transformHtml } from './transform-html';
 export const STAUTS = { SEND_MESSAGE_OK: 'sent', SEND_MESSAGE_FAILED: 'failed', SEND_MESSAGE_SENDING: 'sending' } as const;
 
 const EXIST = 'this message is exist!';
+/** How often a conversation list read is repeated because writes overlapped it. */
+const MAX_CHAT_REREADS = 5;
 
 const parse = <T>(text: unknown): T | null => {
   if (typeof text !== 'string' || text === '') return null;
@@ -56,6 +58,8 @@ export class MessageProvider {
   messages: Message[] = [];
   /** The ids in `messages`, rebuilt whenever the list was replaced or changed in length. */
   private kept: { list: Message[]; length: number; ids: Set<string> } = { list: this.messages, length: 0, ids: new Set() };
+  /** Counts conversation writes, so a list read that overlapped one is read again. */
+  private chatWrites = 0;
 
   // Opening
 
@@ -119,30 +123,39 @@ export class MessageProvider {
   /** Loads the conversation list from the database; never fails (a failed load gives []). */
   getMessageChat(): Observable<MessageSession[]> {
     return new Observable<MessageSession[]>((subscriber) => {
-      firstValueFrom(this.sqlite.queryMessageChat()).then(
-        (rows) => {
-          const list: MessageSession[] = [];
-          for (const row of rows) {
-            const chat = parse<MessageSession>(row.Extra);
-            if (!chat) continue;
-            const newest = parse<Message>(row.messageExtra);
-            if (newest) {
-              chat.latestMessageId = newest.id;
-              chat.latestMessageTitle = this.titleOf(newest);
-              chat.latestTime = newest.receiveTime;
+      const read = (attempt: number): void => {
+        const writes = this.chatWrites;
+        firstValueFrom(this.sqlite.queryMessageChat()).then(
+          (rows) => {
+            // A conversation was written while the list was read: the rows may predate it, so read again.
+            if (this.chatWrites !== writes && attempt < MAX_CHAT_REREADS) {
+              read(attempt + 1);
+              return;
             }
-            list.push(chat);
-          }
-          subscriber.next(list);
-          this.messageSession = list;
-          this.getUnreadMessageCount();
-          subscriber.complete();
-        },
-        () => {
-          subscriber.next([]);
-          subscriber.complete();
-        },
-      );
+            const list: MessageSession[] = [];
+            for (const row of rows) {
+              const chat = parse<MessageSession>(row.Extra);
+              if (!chat) continue;
+              const newest = parse<Message>(row.messageExtra);
+              if (newest) {
+                chat.latestMessageId = newest.id;
+                chat.latestMessageTitle = this.titleOf(newest);
+                chat.latestTime = newest.receiveTime;
+              }
+              list.push(chat);
+            }
+            subscriber.next(list);
+            this.messageSession = list;
+            this.getUnreadMessageCount();
+            subscriber.complete();
+          },
+          () => {
+            subscriber.next([]);
+            subscriber.complete();
+          },
+        );
+      };
+      read(0);
     });
   }
 
@@ -169,6 +182,7 @@ export class MessageProvider {
 
   /** Writes a conversation; "messageSession:refresh" follows a successful write. */
   updateMessageChat(chat: MessageSession): Promise<boolean> {
+    this.chatWrites++;
     return firstValueFrom(this.sqlite.updateMessageChat(chat)).then(
       () => {
         this.events.publish('messageSession:refresh');
@@ -345,6 +359,7 @@ export class MessageProvider {
     if (index < 0) {
       if (!own && !read) record.unreadCount = 1;
       this.messageSession.push(record);
+      this.chatWrites++;
       return firstValueFrom(this.sqlite.insertMessageChat(record)).then(
         () => {
           this.events.publish('messageSession:refresh');
