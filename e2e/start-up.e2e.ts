@@ -24,7 +24,7 @@ test('a first start shows the sign-in page over the tabs; after a sign-in a relo
   await expect(loginTitle(page)).toBeVisible();
   await waitForHook(page);
   expect(await nav(page, 'activeModalName')).toBe('LoginPage');
-  expect(await nav(page, 'stack')).toEqual(['HomePage']);
+  await expect.poll(() => nav(page, 'stack')).toEqual(['HomePage']);
   await expect(page.locator('ion-modal')).toHaveCount(1);
   // The tab titles are translated texts, never keys.
   await expect(page.locator('ion-tab-button').first()).toHaveText('Homepage');
