@@ -170,7 +170,7 @@ test('each tab keeps its own stack, and the address follows the selected one', a
   await expect(page).toHaveURL(pathEndsWith('/home-main'));
 
   await tap(page, 'tab-my');
-  await expect(shown(page, 'page-title')).toHaveText('MyListPage');
+  await expect(shown(page, 'my-about')).toBeVisible();
   await expect(page).toHaveURL(pathEndsWith('/my-list'));
   expect(await nav(page, 'selectedTab')).toBe(2);
   await tap(page, 'tab-message');
