@@ -125,7 +125,7 @@ export class MyListPage implements OnInit, OnDestroy {
     );
   }
 
-  // The tab page lives as long as the app; dropping the handlers keeps a closed page from being refreshed.
+  // Dropped with the page, so that a closed page is never refreshed.
   ngOnDestroy(): void {
     for (const [topic, handler] of this.topics) this.events.unsubscribe(topic, handler);
   }
