@@ -62,6 +62,7 @@ function setup(navData: Record<string, unknown>, history = new FakeHistoryWindow
   const clipboard = new FakeClipboard();
   const navigation = new FakeNavigation();
   const monitor = new FakeErrorMonitor();
+  const popovers = { create: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -75,7 +76,7 @@ function setup(navData: Record<string, unknown>, history = new FakeHistoryWindow
       { provide: ClipboardAccess, useValue: clipboard },
       { provide: ErrorMonitor, useValue: monitor },
       { provide: Navigation, useValue: navigation },
-      { provide: PopoverController, useValue: { create: vi.fn() } },
+      { provide: PopoverController, useValue: popovers },
       { provide: PAGE_TABLE, useValue: PAGES },
       { provide: BRIDGE_WINDOW, useValue: new FakeBridgeWindow({ origin: 'http://localhost:8100' }) },
       { provide: MESSAGE_ORIGIN_HOSTS, useValue: ['localhost', 'kelvor.example.com'] },
@@ -92,7 +93,7 @@ function setup(navData: Record<string, unknown>, history = new FakeHistoryWindow
   const page = fixture.componentInstance;
   const frame = () => (fixture.nativeElement as HTMLElement).querySelector('iframe');
   const render = () => fixture.detectChanges();
-  return { fixture, page, ctrl, http, native, handle, shares, preload, clipboard, history, monitor, frame, render, events: TestBed.inject(Events), session: TestBed.inject(Session) };
+  return { fixture, page, ctrl, http, native, handle, shares, preload, clipboard, history, monitor, popovers, frame, render, events: TestBed.inject(Events), session: TestBed.inject(Session) };
 }
 
 describe('BrowserPage', () => {
@@ -246,12 +247,57 @@ describe('BrowserPage', () => {
       title: 'Notices',
       resource: SIGNED,
       description: 'd',
-      thumb: 'www/assets/imgs/logo.png',
+      thumb: './assets/imgs/logo.png',
     });
     TestBed.resetTestingModule();
     const none = setup(launch({ share: null }));
     none.page.handlers.shareWxTimeLine({ title: 'T' });
     expect(none.shares.shareWebPageWxTimeLine).not.toHaveBeenCalled();
+  });
+
+  it('the menu opens anchored at the button with the page’s own options and its operations; the shares only with a share record', async () => {
+    const t = setup(launch());
+    let closed!: () => void;
+    const popover = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), onDidDismiss: () => new Promise<void>((r) => (closed = r)) };
+    t.popovers.create.mockResolvedValue(popover);
+    const event = new Event('click');
+    t.page.presentPopover(event);
+    t.page.presentPopover(event);
+    await vi.waitFor(() => expect(popover.present).toHaveBeenCalled());
+    expect(t.popovers.create).toHaveBeenCalledTimes(1);
+    const opts = t.popovers.create.mock.calls[0][0];
+    expect(opts).toMatchObject({ event, cssClass: 'browser-popover' });
+    const data = opts.componentProps.navData;
+    expect(data.isShare).toBe(true);
+    expect(data.options).toBe(t.page.browser.options);
+    const reload = vi.spyOn(t.page, 'reload');
+    const post = vi.spyOn(t.page, 'postMessage');
+    data.callback.refresh();
+    expect(reload).toHaveBeenCalledWith(true);
+    data.callback.openComplaint();
+    expect(post).toHaveBeenCalledWith('openComplaint', null);
+    data.callback.shareWxSession();
+    expect(t.shares.shareWebPageWxSession).toHaveBeenCalled();
+    // Leaving the page closes the menu.
+    t.page.ionViewWillLeave();
+    expect(popover.dismiss).toHaveBeenCalledTimes(1);
+    closed();
+    TestBed.resetTestingModule();
+    const none = setup(launch({ share: null }));
+    none.popovers.create.mockResolvedValue({ ...popover, present: vi.fn(async () => undefined) });
+    none.page.presentPopover(event);
+    await vi.waitFor(() => expect(none.popovers.create).toHaveBeenCalled());
+    const plain = none.popovers.create.mock.calls[0][0].componentProps.navData;
+    expect(plain).toMatchObject({ isShare: false, callback: { shareWxSession: null, shareWxTimeLine: null } });
+  });
+
+  it('a menu still loading when the page is left is closed as soon as it shows', async () => {
+    const t = setup(launch());
+    const popover = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), onDidDismiss: () => new Promise<void>(() => undefined) };
+    t.popovers.create.mockResolvedValue(popover);
+    t.page.presentPopover(new Event('click'));
+    t.page.ionViewWillLeave();
+    await vi.waitFor(() => expect(popover.dismiss).toHaveBeenCalledTimes(1));
   });
 
   it('"shareToWechat" opens the share sheet whose closing answers {success: true}; pictures open in the viewer', () => {

@@ -39,14 +39,13 @@ import { Session } from '../../../services/session';
 import { ShareProvider } from '../../../services/share.provider';
 import { Utility } from '../../../services/utility/utility';
 import { WidgetProvider } from '../../../services/widget.provider';
-import { openPopoverByName } from './popover-by-name';
+import { openPopoverByName, PopoverHandle } from './popover-by-name';
 
 addIcons({ more: ellipsisHorizontal, 'arrow-dropdown': caretDown, 'chevron-back': chevronBack });
 
 /** The frame's permissions: no top navigation, so a framed page cannot replace the app. */
 export const FRAME_SANDBOX = 'allow-scripts allow-pointer-lock allow-same-origin allow-popups allow-forms allow-modals';
 
-const SHARE_THUMB = 'www/assets/imgs/logo.png';
 const LOADING_TITLE = '加载中';
 const NO_LAUNCH_TITLE = 'dafult';
 
@@ -176,6 +175,8 @@ export class BrowserPage implements OnInit, OnDestroy {
   private headerHeightPending = false;
   private frameLoaded?: () => void;
   private destroyed = false;
+  /** The menu while it opens or shows; its handle once shown. */
+  private menu?: { handle?: PopoverHandle };
 
   ngOnInit(): void {
     if (!releaseStageSet) {
@@ -205,6 +206,7 @@ export class BrowserPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    this.closeMenu();
     this.callback?.();
     this.bridge.stop();
     this.native.setStatusBarTextDark(!this.session.isDarkMode);
@@ -212,6 +214,7 @@ export class BrowserPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.closeMenu();
     this.events.unsubscribe('user:logined', this.onLogined);
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     for (const timer of this.timers) clearTimeout(timer);
@@ -363,7 +366,9 @@ export class BrowserPage implements OnInit, OnDestroy {
 
   // Menu
 
+  /** Opens the menu at the tapped button; it reads the page's own options record, so protocol changes show. */
   presentPopover(event: Event): void {
+    if (this.menu) return;
     const hasShare = this.browser.share !== null;
     const callback: BrowserMenuCallbacks = {
       refresh: () => this.reload(true),
@@ -374,6 +379,8 @@ export class BrowserPage implements OnInit, OnDestroy {
       shareWxSession: hasShare ? () => this.shareWxSession() : null,
       shareWxTimeLine: hasShare ? () => this.shareWxTimeLine() : null,
     };
+    const menu: { handle?: PopoverHandle } = {};
+    this.menu = menu;
     void openPopoverByName(
       this.popovers,
       this.pageTable,
@@ -381,7 +388,28 @@ export class BrowserPage implements OnInit, OnDestroy {
       { callback, isShare: hasShare, options: this.browser.options },
       event,
       'browser-popover',
-    );
+    ).then((handle) => {
+      if (this.menu !== menu) {
+        // The page was left while the menu was loading.
+        void handle?.dismiss();
+        return;
+      }
+      if (!handle) {
+        this.menu = undefined;
+        return;
+      }
+      menu.handle = handle;
+      void handle.closed.then(() => {
+        if (this.menu === menu) this.menu = undefined;
+      });
+    });
+  }
+
+  /** The menu never outlives the page that opened it. */
+  private closeMenu(): void {
+    const menu = this.menu;
+    this.menu = undefined;
+    void menu?.handle?.dismiss();
   }
 
   /** Copies the page's address as a share link: no code or signature, AppId and Lang kept. */
@@ -550,7 +578,7 @@ export class BrowserPage implements OnInit, OnDestroy {
       title: share?.title || this.browser.title,
       resource: share?.url ?? '',
       description: share?.description || '',
-      thumb: share?.thumb || SHARE_THUMB,
+      thumb: share?.thumb || this.constants.APP_LOGO,
     };
   }
 

@@ -2,6 +2,13 @@ import { PopoverController } from '@ionic/angular/standalone';
 import { NavData, NavOptions, ViewController } from '../../../platform/navigation/navigation';
 import { findPage, pageProps, PageTable } from '../../../platform/navigation/page-table';
 
+/** A shown popover. */
+export interface PopoverHandle {
+  dismiss(): Promise<boolean>;
+  /** Settles once the popover has closed, however it closed. */
+  readonly closed: Promise<void>;
+}
+
 class PopoverViewController extends ViewController {
   readonly isModal = true;
   readonly isRoot = false;
@@ -22,7 +29,8 @@ class PopoverViewController extends ViewController {
 /**
  * Opens a registered page as a popover anchored at the tapped element; the
  * page gets its navigation data and a view controller that closes the popover.
- * Resolves false when the name is unknown or the popover cannot open.
+ * Resolves to the shown popover, or null when the name is unknown or the
+ * popover cannot open.
  */
 export async function openPopoverByName(
   popovers: PopoverController,
@@ -31,17 +39,17 @@ export async function openPopoverByName(
   data: NavData,
   event: Event | undefined,
   cssClass: string,
-): Promise<boolean> {
+): Promise<PopoverHandle | null> {
   const entry = findPage(table, name);
-  if (!entry) return false;
+  if (!entry) return null;
   try {
     const component = await entry.load();
     const ctrl = new PopoverViewController(name, data);
     const popover = await popovers.create({ component, componentProps: pageProps(component, data, ctrl).props, event, cssClass });
     ctrl.close = (result, role) => popover.dismiss(result, role);
     await popover.present();
-    return true;
+    return { dismiss: () => popover.dismiss(), closed: popover.onDidDismiss().then(() => undefined) };
   } catch {
-    return false;
+    return null;
   }
 }
