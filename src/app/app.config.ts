@@ -9,7 +9,6 @@ import { providePlatform } from '../platform/provide-platform';
 import { AppConstants } from '../services/app-constants';
 import { AppErrorHandler } from './app-error-handler';
 import { PAGES } from './pages';
-import { PinyinService } from './pinyin/pinyin.service';
 import { setCustomTransitions } from './transitions';
 
 if (!AppConstants.IS_DEBUG) enableProdMode();
@@ -39,7 +38,5 @@ export const appConfig: ApplicationConfig = {
     // Uncaught errors of handlers, timers and promises reach the app's handler.
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
-    // Created only when something asks for it.
-    PinyinService,
   ],
 };

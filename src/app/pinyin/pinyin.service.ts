@@ -20,7 +20,7 @@ const inRange = (code: number) => code >= FIRST && code <= LAST;
  * its toneless pinyin. Traditional characters are simplified first; anything
  * outside U+4E00..U+9FA5 passes unchanged.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class PinyinService {
   options: PinyinOptions = { ...DEFAULTS };
   /** The initial of every code point of the block, at (code - 19968). */
