@@ -1,8 +1,8 @@
 import { FastifyInstance, FastifyRequest } from 'fastify';
 import { Api } from '../api';
 import { ok } from '../envelope';
-import { body, FieldError, flag, oneOf, text } from '../fields';
-import { DEMO_APP_STORE_ID, demoGlobalSettings, demoLangContexts, StoreCountry } from '../fixtures/config';
+import { body, FieldError, flag, isRecord, list, oneOf, text } from '../fields';
+import { DEMO_APP_STORE_ID, demoGlobalSettings, demoLangContexts, GlobalSetting, StoreCountry } from '../fixtures/config';
 import { StandInState } from '../state';
 
 const STORE_COUNTRIES: readonly StoreCountry[] = ['cn', 'tw', 'us'];
@@ -29,7 +29,7 @@ export function configRoutes(api: Api): void {
   api.route('POST', 'v1/Config/GlobleSettings', (req) => {
     text(req.body, 'Lang');
     text(req.body, 'type');
-    return ok(demoGlobalSettings(appOrigin(req), state.widgetOrigin));
+    return ok(state.published.globalSettings ?? demoGlobalSettings(appOrigin(req), state.widgetOrigin));
   });
 
   api.route('POST', 'v1/Config/LangContext', (req) => ok(demoLangContexts(text(req.body, 'Lang'))));
@@ -72,16 +72,29 @@ export function appStoreRoutes(app: FastifyInstance, state: StandInState): void 
   });
 }
 
-/** Test mode: sets the newest published version ({version, listed}). */
+const SWITCH_FIELDS = ['version', 'latestVersion', 'listed', 'releaseNotes', 'globalSettings'];
+const isSetting = (item: unknown): item is GlobalSetting =>
+  isRecord(item) && Object.keys(item).length === 2 && typeof item['name'] === 'string' && typeof item['value'] === 'string';
+
+/**
+ * Test mode: sets the newest published version ({version or latestVersion,
+ * listed}), its release notes for every store country ({releaseNotes}, HTML)
+ * and the global settings ({globalSettings}: a list of {name, value} texts in
+ * place of the demo list), until a reset.
+ */
 export function configTestRoutes(app: FastifyInstance, state: StandInState): void {
   app.post('/__test/published-version', async (req) => {
     const fields = body(req.body);
-    for (const key of Object.keys(fields)) if (key !== 'version' && key !== 'listed') throw new FieldError(key, 'a known field');
-    const version = text(fields, 'version');
+    for (const key of Object.keys(fields)) if (!SWITCH_FIELDS.includes(key)) throw new FieldError(key, 'a known field');
+    const version = text(fields, 'version') ?? text(fields, 'latestVersion');
     if (version !== undefined && !/^\d+(\.\d+)*$/.test(version)) throw new FieldError('version', 'a version such as 1.2.0');
     const listed = flag(fields, 'listed');
+    const notes = text(fields, 'releaseNotes');
+    const settings = list(fields, 'globalSettings', isSetting);
     if (version !== undefined) state.published.version = version;
     if (listed !== undefined) state.published.listed = listed;
+    if (notes !== undefined) state.published.notes = { cn: notes, tw: notes, us: notes };
+    if (settings !== undefined) state.published.globalSettings = settings.map(({ name, value }) => ({ name, value }));
     return { version: state.published.version, listed: state.published.listed };
   });
 }
