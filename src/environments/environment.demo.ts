@@ -14,6 +14,7 @@ const outsideOrigin = (() => {
 // are the stand-in's own demo values, not real secrets.
 export const environment: Environment = {
   name: 'demo',
+  isBeta: true,
   webServer: `${origin}/`,
   appStoreId: '1234567890',
   signKey: 'vessa-demo-sign-key-0123456789+!',
@@ -33,7 +34,7 @@ export const environment: Environment = {
   faceServer: outsideOrigin,
   faceApiKey: 'vessa-demo-face-key-0123456789ab',
   faceApiSecret: 'vessa_demo_face_secret_012345678',
-  faceToken: '0123456789abcdef0123456789abcdef',
+  faceToken: 'fedcba9876543210fedcba9876543210',
   specialAccountId: '',
   specialAccountNickname: '',
 };

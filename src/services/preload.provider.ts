@@ -2,8 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Events } from '../platform/events/events';
 import { NavData, Navigation } from '../platform/navigation/navigation';
-import { ViewerPicture } from './browser-bridge/browser-message';
-import { scrubFailure } from './http.service';
+import { ViewerPicture } from './models/viewer';
+import { isSignInEnded, scrubFailure } from './http.service';
 import { Logger } from './logger.service';
 import { ApiResponse } from './models/api';
 import { LoginedEvent } from './models/auth';
@@ -71,7 +71,10 @@ export class PreloadProvider {
         this.session.homedata = answer.result;
         this.publishLoginedLater(LOGINED_AFTER_HOME_MS);
       },
-      error: (failure: unknown) => this.logger.log(JSON.stringify(scrubFailure(failure)), 'getHomeData'),
+      error: (failure: unknown) => {
+        // A load of a sign-in that has ended fails quietly.
+        if (!isSignInEnded(failure)) this.logger.log(JSON.stringify(scrubFailure(failure)), 'getHomeData');
+      },
     });
     return answer$;
   }

@@ -1,12 +1,9 @@
+import { ViewerPicture } from '../models/viewer';
+
 /** The one window-message form between the widget browser and the page in its frame. */
 export interface BrowserMessage {
   readonly method: string;
   readonly params: object;
-}
-
-/** A picture of the viewer: what "previewPicture" lists. */
-export interface ViewerPicture {
-  readonly pictureUrl: string;
 }
 
 /** What a web page share carries. */
