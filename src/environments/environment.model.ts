@@ -1,6 +1,8 @@
 /** Build-time settings: addresses, ids and keys that differ per build. */
 export interface Environment {
   readonly name: 'production' | 'demo';
+  /** Beta build: the handle log records and the developer pages open. */
+  readonly isBeta: boolean;
   /** The company's web root, ending in "/"; the server API lives under "frontapi/". */
   readonly webServer: string;
   readonly appStoreId: string;

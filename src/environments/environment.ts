@@ -4,6 +4,7 @@ import { Environment } from './environment.model';
 // fileReplacements entry pointing at an uncommitted file); none is committed.
 export const environment: Environment = {
   name: 'production',
+  isBeta: false,
   webServer: 'https://kelvor.example.com/',
   appStoreId: '0000000000',
   signKey: '',

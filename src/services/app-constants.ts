@@ -32,7 +32,8 @@ const img = (wwwImage: string, wwwImagePressed: string): BrowserButtonImage => (
 /** Fixed values of the build; nothing writes them. */
 export const AppConstants = {
   IS_DEBUG: false,
-  IS_BETA: false,
+  /** On in the demo and e2e builds, off in production. */
+  IS_BETA: environment.isBeta,
   DEBUG_API_SERVER: '',
   DEBUG_FILE_SERVER: '',
   DEBUG_APP_DOWNLOAD_PAGE: '',
