@@ -7,6 +7,7 @@ import { MODAL_TRANSITIONS } from '../platform/navigation/modal-transition';
 import { PAGE_TABLE } from '../platform/navigation/page-table';
 import { providePlatform } from '../platform/provide-platform';
 import { AppConstants } from '../services/app-constants';
+import { pageTableFor } from '../services/outside-pages';
 import { AppErrorHandler } from './app-error-handler';
 import { PAGES } from './pages';
 import { setCustomTransitions } from './transitions';
@@ -32,7 +33,8 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       fallbackLang: 'en-US',
     }),
-    { provide: PAGE_TABLE, useValue: PAGES },
+    // Developer pages open only in a beta build.
+    { provide: PAGE_TABLE, useValue: pageTableFor(PAGES, AppConstants.IS_BETA) },
     { provide: MODAL_TRANSITIONS, useValue: setCustomTransitions() },
     providePlatform(),
     // Uncaught errors of handlers, timers and promises reach the app's handler.

@@ -1,4 +1,5 @@
-import { isOutsidePage, isTrustedWidgetOrigin, isTrustedWidgetUrl } from './outside-pages';
+import { PAGES } from '../app/pages';
+import { DEVELOPER_PAGES, isOutsidePage, isTrustedWidgetOrigin, isTrustedWidgetUrl, pageTableFor } from './outside-pages';
 
 const TRUSTED = ['https://kelvor.example.com', 'http://localhost:8101'];
 
@@ -69,5 +70,18 @@ describe('isOutsidePage', () => {
     [undefined, true, false],
   ])('%s (beta %s) → %s', (name, beta, allowed) => {
     expect(isOutsidePage(name, beta)).toBe(allowed);
+  });
+});
+
+describe('pageTableFor', () => {
+  it('keeps every page in a beta build', () => {
+    expect(pageTableFor(PAGES, true)).toBe(PAGES);
+  });
+
+  it('drops the developer pages, and only them, otherwise', () => {
+    const table = pageTableFor(PAGES, false);
+    for (const name of DEVELOPER_PAGES) expect(Object.hasOwn(table, name)).toBe(false);
+    expect(Object.keys(table).length).toBe(Object.keys(PAGES).length - DEVELOPER_PAGES.length);
+    expect(table['LoginPage']).toBe(PAGES.LoginPage);
   });
 });

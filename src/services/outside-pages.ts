@@ -1,3 +1,4 @@
+import type { PageTable } from '../platform/navigation/page-table';
 import { AppConstants } from './app-constants';
 
 /**
@@ -29,6 +30,12 @@ export const DEVELOPER_PAGES: readonly string[] = [
 export function isOutsidePage(name: unknown, isBeta: boolean = AppConstants.IS_BETA): boolean {
   if (typeof name !== 'string') return false;
   return OUTSIDE_PAGES.includes(name) || (isBeta && DEVELOPER_PAGES.includes(name));
+}
+
+/** The page table the app navigates by: without the developer pages unless `isBeta`, so no push by name opens them. */
+export function pageTableFor<T extends PageTable>(table: T, isBeta: boolean = AppConstants.IS_BETA): PageTable {
+  if (isBeta) return table;
+  return Object.fromEntries(Object.entries(table).filter(([name]) => !DEVELOPER_PAGES.includes(name)));
 }
 
 function originOf(text: string): string | null {
