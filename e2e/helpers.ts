@@ -88,3 +88,17 @@ export async function startSignedIn(page: Page, account = 'demo'): Promise<void>
   await page.reload();
   await waitForHome(page);
 }
+
+/** Taps the home carousel's banner at this index: the carousel is stopped and moved there first, so the tap meets it. */
+export async function tapBanner(page: Page, index: number): Promise<void> {
+  const banners = page.locator('page-home-main [data-testid=home-banner]');
+  await expect(banners.nth(index)).toBeAttached();
+  await page.waitForFunction(() => (document.querySelector('page-home-main .home-swiper') as unknown as { swiper?: unknown } | null)?.swiper);
+  await page.evaluate((i) => {
+    type Carousel = { autoplay?: { stop(): void }; slideTo(index: number, speed: number): void };
+    const carousel = (document.querySelector('page-home-main .home-swiper') as unknown as { swiper: Carousel }).swiper;
+    carousel.autoplay?.stop();
+    carousel.slideTo(i, 0);
+  }, index);
+  await banners.nth(index).click();
+}

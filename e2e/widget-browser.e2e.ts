@@ -1,6 +1,6 @@
 import { FrameLocator, Page } from '@playwright/test';
 import { expect, StandIn, test } from './fixtures';
-import { shown, tap } from './helpers';
+import { shown, tap, tapBanner } from './helpers';
 
 /** Signs in through the sign-in page and waits for the home tab and both "user:logined" of the sign-in. */
 async function signIn(page: Page): Promise<void> {
@@ -24,7 +24,7 @@ const entryIndex = (page: Page) => page.evaluate(() => (window as any).navigatio
 
 /** Taps the first banner and waits for the demo widget in the browser page. */
 async function openBanner(page: Page): Promise<FrameLocator> {
-  await shown(page, 'home-banner').click();
+  await tapBanner(page, 0);
   await expect(page).toHaveURL(/\/home-main\/browser$/);
   const frame = page.frameLocator('[data-testid=browser-frame]');
   await expect(frame.getByRole('heading', { name: 'Demo widget' })).toBeVisible();
@@ -152,6 +152,6 @@ test('the menu button opens the browser menu by its registered name, with the sh
   await tap(page, 'browser-menu');
   const popover = page.locator('ion-popover.browser-popover');
   await expect(popover).toBeVisible();
-  const data = JSON.parse((await popover.locator('[data-nav]').getAttribute('data-nav')) ?? '{}');
-  expect(data).toMatchObject({ isShare: true, options: { allowCopyLink: true, allowOpenInBrowser: true } });
+  // The share entries and both optional entries of the first banner.
+  await expect(popover.locator('.menu-entry')).toHaveText(['WeChat friend', 'Wechat friend group', 'Refresh', 'Copy URL', 'Open browser']);
 });
