@@ -1,0 +1,5 @@
+package com.dantu.kelvor;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
