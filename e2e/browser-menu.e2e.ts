@@ -101,6 +101,19 @@ test('the banner without options has Refresh alone until the widget enables Comp
   expect((await received(frame, 'openComplaint'))[0].data).toEqual({ method: 'openComplaint', params: null });
 });
 
+test('the menu closes with its page: the widget closing the browser takes the open menu along', async ({ page }) => {
+  await signIn(page);
+  const frame = await openBanner(page, 0);
+  await openMenu(page);
+  await frame.locator('body').evaluate(() => (window as any).sendToApp('close', {}));
+  await expect.poll(() => page.evaluate(() => (window as any).__vessa.nav.currentPageName())).toBe('HomePage');
+  await expect(menu(page)).toHaveCount(0);
+  // The home tab takes taps again.
+  await expect(shown(page, 'home-banner')).toBeVisible();
+  await page.getByTestId('home-category').filter({ visible: true }).first().click();
+  await expect.poll(() => page.evaluate(() => (window as any).__vessa.nav.currentPageName())).toBe('WidgetListPage');
+});
+
 test('the widget’s share sheet: seven targets; Weibo and a missing WeChat keep it open; the backdrop closes it and the widget hears success once', async ({ page }) => {
   await signIn(page);
   const frame = await openBanner(page, 0);
