@@ -1,16 +1,123 @@
-import { Component, Input } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
-import { PagePlaceholderComponent } from '../../../components/page-placeholder/page-placeholder.component';
+import { Component, inject, Input, OnInit } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCol, IonContent, IonFooter, IonGrid, IonHeader, IonRow, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Events } from '../../../platform/events/events';
+import { HtmlSanitizer } from '../../../platform/html-sanitizer/html-sanitizer';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
+import { GlobalSetting } from '../../../services/models/config';
+import { AndroidVersionRecord, AppStoreEntry } from '../../../services/models/version';
+import { NativeService } from '../../../services/native.service';
+import { ServerProvider } from '../../../services/server.provider';
+import { Session } from '../../../services/session';
+import { StorageService } from '../../../services/storage.service';
+import { ignoreVersionKey } from '../../../services/storage-keys';
+import { Utility } from '../../../services/utility/utility';
+import { VersionProvider } from '../../../services/version.provider';
 
-/** Placeholder until the page is built. */
+/** The operator's legal notice, the same in every language. */
+export const UPGRADE_LEGAL_NOTICE = '© Vessa. All rights reserved.';
+const MIN_VERSION_SETTING = 'minappversion';
+const UPGRADE_URL_SETTING = 'AndroidUpgradeUrl';
+
+/** Whether the settings allow ignoring the update: no minimum version above the installed one. */
+export function canIgnoreUpdate(settings: unknown, installed: string | undefined): boolean {
+  if (!Array.isArray(settings)) return true;
+  const minimum = (settings as unknown[]).find(
+    (entry): entry is GlobalSetting => typeof (entry as GlobalSetting | null)?.name === 'string' && (entry as GlobalSetting).name.toLowerCase() === MIN_VERSION_SETTING,
+  );
+  if (!minimum) return true;
+  return !Utility.checkNewVersion(minimum.value, installed);
+}
+
+/** The value of the first setting named exactly "AndroidUpgradeUrl"; undefined without one. */
+export function androidUpgradeUrl(result: unknown): string | undefined {
+  if (!Array.isArray(result)) return undefined;
+  const entry = (result as unknown[]).find((setting): setting is GlobalSetting => (setting as GlobalSetting | null)?.name === UPGRADE_URL_SETTING);
+  return typeof entry?.value === 'string' ? entry.value : undefined;
+}
+
+/**
+ * Offers the newer version: the installed and the latest version, the release
+ * notes, "Update Now" and, unless the server's minimum version is newer than
+ * the installed one, "Ignore". Only the shell opens it, as a modal.
+ */
 @Component({
   selector: 'page-upgrade',
-  imports: [IonContent, PagePlaceholderComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonFooter, IonGrid, IonRow, IonCol, IonButton, TranslatePipe],
   templateUrl: './upgrade.page.html',
   styleUrl: './upgrade.page.scss',
 })
-export class UpgradePage {
+export class UpgradePage implements OnInit {
   @Input() navData: NavData = {};
   @Input() viewCtrl?: ViewController;
+
+  private readonly nativeService = inject(NativeService);
+  private readonly configProvider = inject(VersionProvider);
+  private readonly events = inject(Events);
+  private readonly serverProvider = inject(ServerProvider);
+  private readonly session = inject(Session);
+  private readonly storageService = inject(StorageService);
+  private readonly htmlSanitizer = inject(HtmlSanitizer);
+  private readonly domSanitizer = inject(DomSanitizer);
+
+  currentVerionNo?: string;
+  lastestVerionNo?: string;
+  lastVersionInfo?: AndroidVersionRecord | AppStoreEntry;
+  appDownloadPageUrl?: string;
+  canIgnore = true;
+  /** The release notes, cleaned of scripts and handlers. */
+  releaseNotes: SafeHtml | string = '';
+  readonly legalNotice = UPGRADE_LEGAL_NOTICE;
+
+  ngOnInit(): void {
+    this.init();
+  }
+
+  init(): void {
+    this.currentVerionNo = this.configProvider.currentVersionNo;
+    this.lastestVerionNo = this.configProvider.latestVersionNo;
+    this.lastVersionInfo = this.configProvider.lastVersionInfo;
+    this.appDownloadPageUrl = this.configProvider.appDownloadPageUrl;
+    this.canIgnore = canIgnoreUpdate(this.session.globalSetting, this.configProvider.currentVersionNo);
+    // The sanitiser's output is what may be shown; Angular's own pass would drop its inline styles.
+    const html = this.htmlSanitizer.clean(this.lastVersionInfo?.releaseNotes);
+    this.releaseNotes = html ? this.domSanitizer.bypassSecurityTrustHtml(html) : '';
+  }
+
+  /** Opens the download page in the system browser; the page stays open. */
+  updateVersion(): void {
+    const downloadPage = this.appDownloadPageUrl || this.serverProvider.AppDownloadPage();
+    if (this.nativeService.isIos()) {
+      this.nativeService.openUrlByBrowser(downloadPage);
+      return;
+    }
+    const withLang = (address: string) => `${address}?Lang=${this.session.language ?? ''}`;
+    this.configProvider.getGlobalSettings().subscribe({
+      next: (answer) => {
+        if (answer?.errcode !== 0) {
+          this.nativeService.openUrlByBrowser(withLang(downloadPage));
+          return;
+        }
+        const address = androidUpgradeUrl(answer.result);
+        if (address === undefined) return;
+        this.nativeService.openUrlByBrowser(address.includes('?') ? address : withLang(address));
+      },
+      error: () => this.nativeService.openUrlByBrowser(withLang(downloadPage)),
+    });
+  }
+
+  /** No hint for this version again; the shell then runs its start-up anew. */
+  ignored(): void {
+    this.configProvider.canUpgrade = false;
+    this.storageService.setItem(ignoreVersionKey(this.lastestVerionNo ?? ''), true);
+    void this.viewCtrl?.dismiss();
+    this.events.publish('upgrade:re-init');
+  }
+
+  ionViewDidLeave(): void {
+    this.configProvider.isShowUpgraderPage = false;
+    // While the page showed, the shell dropped any request for the sign-in page; ask again.
+    if (!this.session.userId) this.events.publish('user:reLogin');
+  }
 }
