@@ -18,8 +18,9 @@ export class StorageService {
     return this.store.get(key) as Promise<T | null>;
   }
 
-  removeItem(key: string): void {
-    this.store.remove(key).catch(() => undefined);
+  /** Settles once the key is gone; a failed removal is swallowed like a failed write. */
+  removeItem(key: string): Promise<void> {
+    return this.store.remove(key).catch(() => undefined);
   }
 
   getKeys(): Promise<string[]> {

@@ -14,13 +14,16 @@ export interface OverlayRef {
 export interface AlertButton {
   text: string;
   role?: string;
-  /** Runs when the button is tapped, with the value of the chosen radio input (undefined when none). */
+  /**
+   * Runs when the button is tapped, with the value of the chosen radio input
+   * (undefined when none), or the list of the ticked checkbox values.
+   */
   handler?: (value: unknown) => void;
 }
 
-/** A radio choice of an alert. */
+/** A radio or checkbox choice of an alert. */
 export interface AlertInput {
-  type: 'radio';
+  type: 'radio' | 'checkbox';
   label: string;
   value: string;
   checked?: boolean;

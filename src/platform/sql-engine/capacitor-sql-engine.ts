@@ -71,7 +71,9 @@ export class CapacitorSqlEngine extends SqlEngine {
       return { rows: (answer.values ?? []) as Record<string, SqlValue>[], rowsAffected: 0 };
     }
     const answer = await db.run(statement.sql, values, false);
-    return { rows: [], rowsAffected: answer.changes?.changes ?? 0 };
+    const rowsAffected = answer.changes?.changes ?? 0;
+    const insertId = answer.changes?.lastId;
+    return rowsAffected > 0 && typeof insertId === 'number' && /^\s*(insert|replace)\b/i.test(statement.sql) ? { rows: [], rowsAffected, insertId } : { rows: [], rowsAffected };
   }
 
   private async closeNow(): Promise<void> {

@@ -11,6 +11,8 @@ export interface SqlStatement {
 export interface SqlResult {
   readonly rows: Record<string, SqlValue>[];
   readonly rowsAffected: number;
+  /** The rowid of the row an insert added; absent for every other statement. */
+  readonly insertId?: number;
 }
 
 /** An engine failure: `code` is the engine's result code, or "closed" when no database is open. */

@@ -17,6 +17,8 @@ export function prepareWasmDatabase(db: Database): void {
   db.exec('PRAGMA page_size=65536');
 }
 
+const INSERTS = /^\s*(insert|replace)\b/i;
+
 /** Runs the statements in one transaction on a sqlite-wasm database; throws the engine's error after a rollback. */
 export function runWasmTransaction(db: Database, statements: readonly SqlStatement[]): SqlResult[] {
   return db.transaction(() =>
@@ -28,7 +30,9 @@ export function runWasmTransaction(db: Database, statements: readonly SqlStateme
         rowMode: 'object',
         returnValue: 'resultRows',
       }) as Record<string, SqlValue>[];
-      return { rows, rowsAffected: Number(db.changes(true)) - before };
+      const rowsAffected = Number(db.changes(true)) - before;
+      if (rowsAffected > 0 && INSERTS.test(statement.sql)) return { rows, rowsAffected, insertId: Number(db.selectValue('select last_insert_rowid()')) };
+      return { rows, rowsAffected };
     }),
   );
 }

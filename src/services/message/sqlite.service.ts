@@ -7,7 +7,7 @@ import { NativeService } from '../native.service';
 /** What `executeSql` resolves: the rows and the count of changed rows. */
 export interface SqlExecution {
   tx: null;
-  res: { data: SqlResult['rows']; rowsAffected: number };
+  res: { data: SqlResult['rows']; rowsAffected: number; insertId?: number };
 }
 
 /** What `executeSql` rejects with: the engine's error (code and message). */
@@ -70,7 +70,7 @@ export class SqliteService {
       throw (err.code === 'closed' ? { err } : { tx: null, err }) satisfies SqlFailure;
     }
     this.handle.generate(` ${sql}`, 1, { params, rows: result.rows, rowsAffected: result.rowsAffected });
-    return { tx: null, res: { data: result.rows, rowsAffected: result.rowsAffected } };
+    return { tx: null, res: { data: result.rows, rowsAffected: result.rowsAffected, insertId: result.insertId } };
   }
 
   /** Runs the statements in order in one transaction; resolves with the first statement's result. */
