@@ -28,7 +28,7 @@ describe('stand-in missed notices and receipts', () => {
     expect((await queue('demo2', [{ messageId: 't1', title: 'For demo2' }, { messageId: 7 }])).statusCode).toBe(200);
     const missed = await call('Message/Missing', demo2, {});
     expect(missed).toEqual({ status: 200, body: { errcode: 0, errmsg: '', result: [{ messageId: 't1', title: 'For demo2' }, { messageId: 7 }] } });
-    expect((await call('Message/Missing', demo, {})).body.result.map((n: { messageId: number }) => n.messageId)).toEqual([900001, 900002]);
+    expect((await call('Message/Missing', demo, {})).body.result.map((n: { messageId: number }) => n.messageId)).toEqual([900001, 900002, 900003]);
     expect((await call('Message/Receiver', demo2, { messageId: '7' })).body.errcode).toBe(0);
     expect((await call('Message/Missing', demo2, {})).body.result).toEqual([{ messageId: 't1', title: 'For demo2' }]);
     expect(state.receipts).toEqual([{ userId: 'u-1002', messageId: '7' }]);
@@ -64,6 +64,6 @@ describe('stand-in missed notices and receipts', () => {
     await queue('demo', [{ messageId: 1 }]);
     await app.inject({ method: 'POST', url: '/__test/reset' });
     const token = await signIn('demo');
-    expect((await call('Message/Missing', token, {})).body.result).toHaveLength(2);
+    expect((await call('Message/Missing', token, {})).body.result).toHaveLength(3);
   });
 });

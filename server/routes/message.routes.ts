@@ -1,6 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { Api } from '../api';
-import { FieldError, isRecord, raw } from '../fields';
+import { body, FieldError, integer, isRecord, list, raw, text } from '../fields';
 import { fail, ok } from '../envelope';
 import { StandInState } from '../state';
 
@@ -13,7 +13,9 @@ function messageId(body: unknown): string | undefined {
   throw new FieldError('messageId', 'a number or text');
 }
 
-/** The notices missed while away and the receipts that take them off the list. */
+const isIdItem = (value: unknown): value is string | number => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+
+/** The notices missed while away, the receipts that take them off the list, and chat messages between users. */
 export function messageRoutes(api: Api): void {
   const { state } = api;
 
@@ -28,6 +30,42 @@ export function messageRoutes(api: Api): void {
     state.receipts.push({ userId: user.userId, messageId: id });
     return ok(null);
   });
+
+  // A chat message: each receiver that is a user finds it among their missed notices.
+  api.authed('POST', 'v1/Friends/SendMsg', (req, sender) => {
+    const fields = body(req.body);
+    const id = raw(fields, 'MessageId');
+    if (id !== undefined && id !== null && !isIdItem(id)) throw new FieldError('MessageId', 'a number or text');
+    const type = text(fields, 'type');
+    text(fields, 'Lang');
+    text(fields, 'fromType');
+    text(fields, 'title');
+    const content = text(fields, 'content');
+    const image = text(fields, 'image');
+    text(fields, 'redirectUrl');
+    integer(fields, 'GroupId');
+    const receivers = list(fields, 'ReceiverId', isIdItem) ?? [];
+    if (id === undefined || id === null || id === '') return fail(6301, 'Message id is empty');
+    for (const receiver of receivers) {
+      const target = state.user(String(receiver));
+      if (!target) continue;
+      state.noticesOf(target.userId).push({
+        messageId: id,
+        widgetId: sender.userId,
+        senderId: sender.userId,
+        widgetName: sender.nickName,
+        senderName: sender.nickName,
+        widgetIcon: sender.pictureUrl,
+        senderAvator: sender.pictureUrl,
+        abstract: content,
+        formatType: type,
+        ...(image === undefined ? {} : { imageUrl: image }),
+        fromType: 'Chat',
+        groudId: 0,
+      });
+    }
+    return ok(null);
+  });
 }
 
 /** Test mode: queue notices for an account (a JSON list of notice records, kept as sent) and read the receipts. */
@@ -39,6 +77,11 @@ export function messageTestRoutes(app: FastifyInstance, state: StandInState): vo
     if (!user) return reply.code(404).send({ error: 'no such account' });
     state.noticesOf(user.userId).push(...list);
     return { ok: true, queued: state.noticesOf(user.userId).length };
+  });
+  app.get<{ Params: { account: string } }>('/__test/notices/:account', async (req, reply) => {
+    const user = state.users.find((u) => u.account === req.params.account);
+    if (!user) return reply.code(404).send({ error: 'no such account' });
+    return state.noticesOf(user.userId);
   });
   app.get('/__test/receipts', async () => state.receipts);
 }

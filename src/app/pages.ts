@@ -1,4 +1,5 @@
 import { PageTable } from '../platform/navigation/page-table';
+import { canEnterChat } from '../services/message/chat-entry-lock';
 
 /**
  * Every page the app opens by name: its address segment and its lazily loaded
@@ -31,7 +32,7 @@ export const PAGES = {
   ScanResultPage: { segment: 'scan-result', load: () => import('../pages/home/scan-result/scan-result.page').then((m) => m.ScanResultPage) },
   NewsListPage: { segment: 'news-list', load: () => import('../pages/home/news-list/news-list.page').then((m) => m.NewsListPage) },
   ScanPage: { segment: 'scan', load: () => import('../pages/home/scan/scan.page').then((m) => m.ScanPage) },
-  MessageChatPage: { segment: 'message-chat', load: () => import('../pages/message/message-chat/message-chat.page').then((m) => m.MessageChatPage) },
+  MessageChatPage: { segment: 'message-chat', load: () => import('../pages/message/message-chat/message-chat.page').then((m) => m.MessageChatPage), canEnter: canEnterChat },
   MessageImagePickerPage: { segment: 'message-image-picker', load: () => import('../pages/message/message-image-picker/message-image-picker.page').then((m) => m.MessageImagePickerPage) },
   UpgradePage: { segment: 'upgrade', load: () => import('../pages/common/upgrade/upgrade.page').then((m) => m.UpgradePage) },
   MessageListPage: { segment: 'message-list', load: () => import('../pages/message/message-list/message-list.page').then((m) => m.MessageListPage) },

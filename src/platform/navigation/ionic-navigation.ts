@@ -1,4 +1,4 @@
-import { inject, Injectable, Type } from '@angular/core';
+import { EnvironmentInjector, inject, Injectable, runInInjectionContext, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { Observable, Subject } from 'rxjs';
 import { MODAL_TRANSITIONS, touchPointOf, transitionBuilder } from './modal-transition';
@@ -101,6 +101,7 @@ export class IonicNavigation extends Navigation {
   private readonly table = inject(PAGE_TABLE);
   private readonly transitions = inject(MODAL_TRANSITIONS);
   private readonly modalCtrl = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly records = new WeakMap<object, PageRecord>();
   private readonly changes = new Subject<string>();
   private frame?: TabFrame;
@@ -319,6 +320,7 @@ export class IonicNavigation extends Navigation {
   ): Promise<{ component: Type<unknown>; record: PageRecord } | undefined> {
     const entry = findPage(this.table, name);
     if (!entry) return undefined;
+    if (entry.canEnter && !runInInjectionContext(this.injector, entry.canEnter)) return undefined;
     let component: Type<unknown>;
     try {
       component = await entry.load();

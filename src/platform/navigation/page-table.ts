@@ -6,6 +6,8 @@ export interface PageEntry {
   /** The page's piece of the address path while it shows. */
   readonly segment: string;
   readonly load: () => Promise<Type<unknown>>;
+  /** Asked in an injection context before the page opens by any way; false opens nothing. */
+  readonly canEnter?: () => boolean;
 }
 
 export type PageTable = Readonly<Record<string, PageEntry>>;

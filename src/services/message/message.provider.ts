@@ -1,15 +1,17 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { defer, firstValueFrom, from, Observable } from 'rxjs';
+import { catchError, defer, firstValueFrom, from, map, Observable, of, switchMap, throwError } from 'rxjs';
 import { Events } from '../../platform/events/events';
+import { NativeService } from '../native.service';
 import { APP_CONSTANTS } from '../app-constants';
 import { HttpService, sendNow } from '../http.service';
 import { ApiResponse } from '../models/api';
-import { Message, MessageSession, NotificationContent } from '../models/message';
+import { Message, MessageSession, NotificationContent, SqlOutcome } from '../models/message';
 import { Session } from '../session';
 import { StorageService } from '../storage.service';
 import { STORAGE } from '../storage-keys';
 import { JPushService } from './jpush.service';
+import { ContactProvider } from './contact.provider';
 import { canonicalId, conversationIdOf, epochMillisText, sameId } from './message-ids';
 import { SqliteProvider } from './sqlite.provider';
 import { transformHtml } from './transform-html';
@@ -18,6 +20,9 @@ import { transformHtml } from './transform-html';
 export const STAUTS = { SEND_MESSAGE_OK: 'sent', SEND_MESSAGE_FAILED: 'failed', SEND_MESSAGE_SENDING: 'sending' } as const;
 
 const EXIST = 'this message is exist!';
+
+/** How an own message's store went: stored, refused (its id is stored or was deleted before) or failed. */
+export type OwnStoreOutcome = 'stored' | 'refused' | 'failed';
 /** How often a conversation list read is repeated because writes overlapped it. */
 const MAX_CHAT_REREADS = 5;
 
@@ -50,6 +55,8 @@ export class MessageProvider {
   private readonly translateService = inject(TranslateService);
   private readonly sqlite = inject(SqliteProvider);
   private readonly constants = inject(APP_CONSTANTS);
+  private readonly contactProvider = inject(ContactProvider);
+  private readonly nativeService = inject(NativeService);
 
   readonly STAUTS = STAUTS;
   /** The conversation list, a cache of the database; the conversation list page shows this very list. */
@@ -60,6 +67,10 @@ export class MessageProvider {
   private kept: { list: Message[]; length: number; ids: Set<string> } = { list: this.messages, length: 0, ids: new Set() };
   /** Counts conversation writes, so a list read that overlapped one is read again. */
   private chatWrites = 0;
+  /** The time part of the last own message id of this run; the next one is later. */
+  private lastOwnTime = 0;
+  /** The status of each own message sent or being sent in this run, by canonical id. */
+  private readonly ownStatus = new Map<string, string>();
 
   // Opening
 
@@ -283,6 +294,96 @@ export class MessageProvider {
     return total;
   }
 
+  // Sending
+
+  /**
+   * A new own message id: the user id's text, then the time in milliseconds,
+   * the time part rising within a run so that two ids never meet.
+   */
+  newMessageId(now: number = Date.now()): string {
+    this.lastOwnTime = Math.max(Math.trunc(now), this.lastOwnTime + 1);
+    return `${this.session.userId ?? ''}${this.lastOwnTime}`;
+  }
+
+  /** Stores an own message; a refused store means its id is taken, so nothing may be sent or written under it. */
+  insertMessage(message: Message): Observable<OwnStoreOutcome> {
+    return defer(() =>
+      from(
+        this.storeOnce(message).then((outcome) => {
+          if (outcome === 'stored' && !this.keptIds().has(canonicalId(message.id) ?? '')) this.messages.push(message);
+          return outcome;
+        }),
+      ),
+    );
+  }
+
+  /**
+   * Files the message in the receiver's conversation, then posts it. Emits
+   * true when the server accepted it. A picture's file is read into a data
+   * URL first (kept in the record); a picture send emits false on failure,
+   * any other send fails with false.
+   */
+  sendMessage(message: Message): Observable<boolean> {
+    return defer(() => {
+      const id = canonicalId(message.id);
+      if (id !== null) this.ownStatus.set(id, STAUTS.SEND_MESSAGE_SENDING);
+      void this.saveSessionMessageSession(this.ownConversation(message), true, true).then(() => this.getUnreadMessageCount());
+      if (message.formatType !== 'image') return this._sendMsg(message);
+      return this.nativeService.convertImgToBase64(String(message.imageUrl ?? '')).pipe(
+        map((dataUrl) => {
+          message.imageUrl = dataUrl;
+          return message;
+        }),
+        catchError(() => of(message)),
+        switchMap((ready) => this._sendMsg(ready)),
+        catchError(() => of(false)),
+      );
+    });
+  }
+
+  /** Sets the record's status and writes its row. */
+  updateMessageStatus(status: string, message: Message): Observable<SqlOutcome> {
+    const id = canonicalId(message?.id);
+    if (id !== null && this.ownStatus.has(id)) this.ownStatus.set(id, status);
+    return this.sqlite.updateMessageStatus(status, message);
+  }
+
+  /** Rewrites the row's time and record. */
+  updateMessage(message: Message): Observable<SqlOutcome> {
+    return this.sqlite.updateMessage(message);
+  }
+
+  /** The status of an own message sent in this run; undefined when this run has not sent it. */
+  sendStatusOf(id: unknown): string | undefined {
+    const key = canonicalId(id);
+    return key === null ? undefined : this.ownStatus.get(key);
+  }
+
+  /** The post of one message: true on errcode 0; any other answer, a transport failure or the time-out fails with false. */
+  _sendMsg(message: Message): Observable<boolean> {
+    const image = message.formatType === 'image' ? message.imageUrl : undefined;
+    return this.contactProvider
+      .SendMsg([String(message.widgetId)], message.id, message.formatType, message.abstract, message.abstract, image)
+      .pipe(
+        catchError(() => throwError(() => false)),
+        switchMap((answer) => (answer?.errcode === 0 ? of(true) : throwError(() => false))),
+      );
+  }
+
+  private ownConversation(message: Message): MessageSession {
+    return {
+      id: message.widgetId,
+      sessionName: message.widgetName,
+      sessionIcon: message.widgetIcon,
+      latestMessageId: message.id,
+      latestMessageTitle: message.abstract || message.title,
+      latestTime: message.receiveTime,
+      unreadCount: 0,
+      userId: this.session.userId,
+      extra: message.extra,
+    };
+  }
+
   // Old stored messages
 
   /**
@@ -343,7 +444,7 @@ export class MessageProvider {
     return this.storeOnce(message).then((outcome) => outcome === 'stored');
   }
 
-  private storeOnce(message: Message): Promise<'stored' | 'refused' | 'failed'> {
+  private storeOnce(message: Message): Promise<OwnStoreOutcome> {
     message.userId = message.userId || (this.session.userId ?? undefined);
     message.receiveTime = epochMillisText(message.receiveTime);
     return firstValueFrom(this.sqlite.insertMessage(message)).then(

@@ -1,16 +1,606 @@
-import { Component, Input } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
-import { PagePlaceholderComponent } from '../../../components/page-placeholder/page-placeholder.component';
-import { NavData, ViewController } from '../../../platform/navigation/navigation';
+import { ChangeDetectorRef, Component, ElementRef, inject, Input, OnDestroy, OnInit, Renderer2, RendererStyleFlags2, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import {
+  IonAvatar,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, alertCircle, caretDown, send } from 'ionicons/icons';
+import { Subscription, take } from 'rxjs';
+import { AutosizeDirective } from '../../../components/autosize/autosize.directive';
+import { ImgLazyLoadComponent } from '../../../components/img-lazy-load/img-lazy-load.component';
+import { LongPressDirective } from '../../../components/long-press/long-press.directive';
+import { ClipboardAccess } from '../../../platform/clipboard/clipboard';
+import { Events } from '../../../platform/events/events';
+import { HtmlSanitizer } from '../../../platform/html-sanitizer/html-sanitizer';
+import { SoftKeyboard } from '../../../platform/keyboard/keyboard';
+import { NavData, Navigation, ViewController } from '../../../platform/navigation/navigation';
+import { Overlays } from '../../../platform/overlays/overlays';
+import { APP_CONSTANTS } from '../../../services/app-constants';
+import { CacheProvider } from '../../../services/cache.provider';
+import { canonicalId, conversationIdOf, sameId } from '../../../services/message/message-ids';
+import { MessageProvider, STAUTS } from '../../../services/message/message.provider';
+import { inertLinkOfTap, toDisplayHtml } from '../../../services/message/transform-html';
+import { Message } from '../../../services/models/message';
+import { NativeService } from '../../../services/native.service';
+import { PreloadProvider } from '../../../services/preload.provider';
+import { Session } from '../../../services/session';
+import { Utility } from '../../../services/utility/utility';
+import { WidgetProvider } from '../../../services/widget.provider';
+import { ChatRowView, labelledTimes, lowerCaseFormatType, MenuEntry, menuEntries, numericSenderId, picturesOf } from './chat-rows';
 
-/** Placeholder until the page is built. */
+addIcons({ 'ios-add-circle-outline': addCircleOutline, send, 'arrow-dropdown': caretDown, 'alert-circle': alertCircle });
+
+const LIMIT = 15;
+const ANDROID_KEYBOARD_PX = 243;
+/** How often an own message takes a fresh id when its id is already taken. */
+const MAX_ID_RETRIES = 5;
+const LOGO = 'assets/imgs/logo.png';
+
+/** A person of the chat: the partner or the user. */
+export interface ChatPerson {
+  _id: unknown;
+  pic: string;
+  username?: string;
+}
+
+interface Completable {
+  complete(): void | Promise<void>;
+}
+
+/** The own status a row shows; "stale" is a message left sending by an earlier run, offered for resending. */
+export type ShownStatus = 'sending' | 'sent' | 'failed' | 'stale' | string;
+
+/** One conversation as chat bubbles: older messages by pulling down, text and pictures sent from the footer. */
 @Component({
   selector: 'page-message-chat',
-  imports: [IonContent, PagePlaceholderComponent],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonFooter,
+    IonSpinner,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    AutosizeDirective,
+    ImgLazyLoadComponent,
+    LongPressDirective,
+    TranslatePipe,
+  ],
   templateUrl: './message-chat.page.html',
   styleUrl: './message-chat.page.scss',
 })
-export class MessageChatPage {
+export class MessageChatPage implements OnInit, OnDestroy {
   @Input() navData: NavData = {};
   @Input() viewCtrl?: ViewController;
+
+  private readonly navigation = inject(Navigation);
+  private readonly messageProvider = inject(MessageProvider);
+  private readonly widgetProvider = inject(WidgetProvider);
+  private readonly cacheProvider = inject(CacheProvider);
+  private readonly preloadProvider = inject(PreloadProvider);
+  private readonly nativeService = inject(NativeService);
+  private readonly keyboard = inject(SoftKeyboard);
+  private readonly events = inject(Events);
+  private readonly session = inject(Session);
+  private readonly overlays = inject(Overlays);
+  private readonly clipboard = inject(ClipboardAccess);
+  private readonly sanitizer = inject(HtmlSanitizer);
+  private readonly translateService = inject(TranslateService);
+  private readonly constants = inject(APP_CONSTANTS);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly renderer = inject(Renderer2);
+
+  private readonly content = viewChild(IonContent);
+  private readonly footer = viewChild('footer', { read: ElementRef });
+  private readonly input = viewChild('chatInput', { read: ElementRef });
+  private readonly autosize = viewChild(AutosizeDirective);
+
+  readonly STAUTS = STAUTS;
+  readonly lowerCaseFormatType = lowerCaseFormatType;
+  toUser: ChatPerson = { _id: 'bot_001', pic: LOGO, username: 'bot' };
+  user: ChatPerson = { _id: null, pic: LOGO };
+  title = '';
+  messages: Message[] = [];
+  chatBox = '';
+  readonly limit = LIMIT;
+  topId: Message['id'] | '' = '';
+  isSending = false;
+  /** The id of the message whose menu is open. */
+  pressedId: string | null = null;
+
+  private readonly views = new WeakMap<Message, ChatRowView>();
+  /** Ids this page is sending or resending now. */
+  private readonly sending = new Set<string>();
+  private readonly subscriptions: Subscription[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+
+  private readonly onAddMessage = (message: Message): void => this.liveMessage(message);
+  /** The picker's callback: (this page, a JPEG data URL, "Image"). */
+  readonly sendImageMessage = (page: MessageChatPage, picture: string, label: string): void => page.sendMessage(label, 'image', picture);
+
+  ngOnInit(): void {
+    this.subscriptions.push(
+      this.keyboard.willShow$.subscribe(() => this.onKeyboardShow()),
+      this.keyboard.willHide$.subscribe(() => this.onKeyboardHide()),
+    );
+    const data = this.navData as { widgetId?: unknown; widgetName?: unknown; widgetIcon?: unknown; messages?: unknown };
+    const given = Array.isArray(data.messages);
+    if (given) {
+      this.messages = (data.messages as unknown[]).filter((m): m is Message => typeof m === 'object' && m !== null);
+      this.refreshDisplaytime();
+      this.transHtml();
+      this.ContentResize();
+    }
+    this.nativeService.setKeyboardResizeMode('body');
+    this.nativeService.hideKeyboardAccessoryBar(true);
+    const partner = canonicalId(data.widgetId) === null ? 'bot_001' : data.widgetId;
+    this.toUser = {
+      _id: partner,
+      pic: typeof data.widgetIcon === 'string' && data.widgetIcon ? data.widgetIcon : LOGO,
+      username: typeof data.widgetName === 'string' && data.widgetName ? data.widgetName : 'bot',
+    };
+    this.user = { _id: this.session.userId, pic: this.session.user?.pictureUrl || LOGO };
+    this.session.messageWidgetId = partner as string | number;
+    this.chatBox = '';
+    this.title = typeof data.widgetName === 'string' ? data.widgetName : '';
+    if (!given) this.createArray();
+    this.events.subscribe('messageProvider-addMessage', this.onAddMessage);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.events.unsubscribe('messageProvider-addMessage', this.onAddMessage);
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  ionViewWillEnter(): void {
+    this.scrollNow();
+    this.later(100, () => this.scrollNow());
+  }
+
+  ionViewWillLeave(): void {
+    this.nativeService.setKeyboardResizeMode('native');
+    this.nativeService.hideKeyboardAccessoryBar(false);
+  }
+
+  view(message: Message): ChatRowView {
+    let view = this.views.get(message);
+    if (!view) this.views.set(message, (view = { displayTime: '' }));
+    return view;
+  }
+
+  // Loading
+
+  doRefresh(event: Event): void {
+    if (this.messages.length > 0) this.topId = this.messages[0].id;
+    this.createArray(event.target as unknown as Completable);
+  }
+
+  /** The next older page in front of the shown list; the refresher closes at once. */
+  createArray(refresher?: Completable): void {
+    this.messageProvider.queryMessage(this.toUser._id, LIMIT, this.messages.length).subscribe({
+      next: (rows) => {
+        if (this.destroyed) return;
+        const shown = new Set(this.messages.map((message) => canonicalId(message.id)));
+        const older = rows.filter((message) => !shown.has(canonicalId(message.id)));
+        this.messages = [...older, ...this.messages];
+        this.refreshDisplaytime();
+        this.transHtml();
+        this.later(10, () => this.scrollTopByHandle());
+      },
+      error: () => undefined,
+    });
+    void refresher?.complete();
+  }
+
+  /** Keeps the message that was first in view 20 px below the top of the area. */
+  scrollTopByHandle(): void {
+    if (this.topId === '' || this.topId === undefined || this.topId === null) return;
+    const row = this.rowOf(this.topId);
+    if (!row) return;
+    const offset = row.offsetTop;
+    void this.content()?.scrollToPoint(0, offset > 20 ? offset - 20 : offset, 0);
+  }
+
+  // Sending
+
+  send(text: string): void {
+    if (!/\S/.test(text ?? '')) return;
+    this.isSending = true;
+    this.sendMessage(text, 'text');
+    this.focusInput();
+    this.cdr.markForCheck();
+    this.later(30, () => (this.isSending = false));
+  }
+
+  /** Builds, stores, sends and shows an own message; the text box is emptied in every case. */
+  sendMessage(abstract: string, formatType: string, picture?: string): void {
+    if (abstract) {
+      const message = this.ownMessage(abstract, formatType, picture);
+      this.sending.add(canonicalId(message.id) ?? '');
+      this.storeAndSend(message, 0);
+      this.messages = [...this.messages, message];
+      this.transHtml();
+      this.scrollToBottom();
+    }
+    this.chatBox = '';
+    this.later(0, () => this.autosize()?.adjust());
+    this.refreshDisplaytime();
+  }
+
+  showOptions(): void {
+    this.cdr.markForCheck();
+    this.ContentResize();
+    void this.navigation.openModal(
+      'MessageImagePickerPage',
+      { callback: this.sendImageMessage, scope: this },
+      { enterAnimation: 'modal-from-bottom-enter', leaveAnimation: 'modal-from-bottom-leave', cssClass: 'pick-modal' },
+    );
+  }
+
+  async reSendMessage(message: Message): Promise<void> {
+    const t = (key: string) => this.translateService.instant(key) as string;
+    await this.overlays
+      .alert({
+        header: t('MESSAGE_CHAT_RESEND'),
+        buttons: [
+          { text: t('MESSAGE_DELETE_CANCEL'), role: 'cancel' },
+          { text: t('MESSAGE_DELETE_CONFIRM'), handler: () => this.resend(message) },
+        ],
+        backdropDismiss: true,
+      })
+      .catch(() => undefined);
+  }
+
+  /** The status a row shows for an own message. */
+  shownStatus(message: Message): ShownStatus {
+    const status = message.status ?? '';
+    if (status !== STAUTS.SEND_MESSAGE_SENDING) return status;
+    if (this.sending.has(canonicalId(message.id) ?? '')) return STAUTS.SEND_MESSAGE_SENDING;
+    // Sent by this run from an earlier visit of the page: the run knows how it ended.
+    return this.messageProvider.sendStatusOf(message.id) ?? 'stale';
+  }
+
+  // Live messages
+
+  liveMessage(message: Message): void {
+    if (this.destroyed || !message || typeof message !== 'object') return;
+    if (!sameId(conversationIdOf(message), this.toUser._id)) return;
+    if (this.messages.some((shown) => sameId(shown.id, message.id))) return;
+    this.messages = [...this.messages, message];
+    this.transHtml();
+    this.scrollToBottom();
+    this.cdr.markForCheck();
+  }
+
+  // Rows
+
+  refreshDisplaytime(): void {
+    const language = this.session.language ?? 'en-US';
+    const kept = labelledTimes(this.messages.map((message) => Number(message.receiveTime)));
+    this.messages.forEach((message, index) => {
+      this.view(message).displayTime = kept[index] ? Utility.formatMessageTime(language, Number(message.receiveTime)) : '';
+    });
+    this.cdr.markForCheck();
+  }
+
+  /** Bodies as shown markup, each made once. */
+  transHtml(): void {
+    for (const message of this.messages) {
+      const view = this.view(message);
+      if (view.displayAbstract === undefined && message.abstract) view.displayAbstract = toDisplayHtml(message.abstract, this.sanitizer);
+    }
+    this.cdr.markForCheck();
+  }
+
+  abstractOnClick(event: Event, message: Message): void {
+    this.goMessageDetail(message, inertLinkOfTap(event));
+  }
+
+  goMessageDetail(message: Message, url?: string): void {
+    message.isRead = true;
+    this.messageProvider.setMessageIsRead(message.id);
+    const target = url || message.redirectUrl;
+    if (!target) return;
+    this.widgetProvider.openWebpage(
+      {
+        url: target,
+        title: message.title || message.widgetName,
+        description: message.abstract,
+        imageUrl: message.imageUrl,
+        appId: this.appIdOf(message),
+        options: {},
+      },
+      this.navigation,
+      true,
+    );
+  }
+
+  clickOnImage(event: Event, message: Message): void {
+    event.stopPropagation();
+    const { pictures, index } = picturesOf(this.messages, message);
+    if (pictures.length === 0) return;
+    this.preloadProvider.previewImage(pictures, Math.max(index, 0), () => undefined);
+  }
+
+  /** Asks for the contact page, which the app does not have: nothing opens. */
+  openMemberPage(id: unknown): void {
+    void this.navigation.push('ContactDetailPage', { friendId: id });
+  }
+
+  onHold(message: Message): void {
+    if (this.pressedId !== null) return;
+    this.pressedId = canonicalId(message.id) ?? '';
+    this.cdr.markForCheck();
+    this.cacheProvider
+      .decodeQRCode(message.imageUrl ?? '')
+      .pipe(take(1))
+      .subscribe({ next: (url) => void this.openMenu(message, url || undefined), error: () => void this.openMenu(message) });
+  }
+
+  isPressed(message: Message): boolean {
+    return this.pressedId !== null && this.pressedId === (canonicalId(message.id) ?? '');
+  }
+
+  async showDeleteMsg(message: Message): Promise<void> {
+    const t = (key: string) => this.translateService.instant(key) as string;
+    await this.overlays
+      .alert({
+        header: t('MESSAGE_DELETE_TITLE'),
+        message: t('MESSAGE_DELETE_MESSAGE'),
+        buttons: [
+          { text: t('MESSAGE_DELETE_CANCEL'), role: 'cancel' },
+          {
+            text: t('MESSAGE_DELETE_CONFIRM'),
+            handler: () => {
+              this.messages = this.messages.filter((shown) => !sameId(shown.id, message.id));
+              this.cdr.markForCheck();
+              void this.messageProvider.deleteMessage(message.id);
+            },
+          },
+        ],
+        backdropDismiss: true,
+      })
+      .catch(() => undefined);
+  }
+
+  openSharePage(message: Message): void {
+    this.preloadProvider.openShareModal({
+      shareMessage: {
+        title: message.title ?? '',
+        description: message.abstract,
+        thumb: message.imageUrl || this.constants.APP_LOGO,
+        resource: message.redirectUrl || message.imageUrl || '',
+      },
+      callback: () => undefined,
+      isShareImage: !message.redirectUrl,
+      navigationDockTargetMapIds: [1, 2],
+    });
+  }
+
+  openQRCodeUrl(url: string, message: Message): void {
+    this.widgetProvider.openWebpage(
+      { url, title: message.title, description: message.abstract, imageUrl: message.imageUrl, appId: this.appIdOf(message), options: {} },
+      this.navigation,
+    );
+  }
+
+  /** Sends a contact card chosen in the contact chooser; the app has no chooser, so nothing comes. */
+  shareContactCard(): void {
+    this.preloadProvider.openContactChooserPage({
+      type: 0,
+      callback: (card: unknown) => {
+        const chosen = card as { name?: unknown; avatar?: unknown } | null;
+        if (chosen && typeof chosen.name === 'string') this.sendMessage(chosen.name, 'card', typeof chosen.avatar === 'string' ? chosen.avatar : undefined);
+      },
+    });
+  }
+
+  // Keyboard and layout
+
+  ContentResize(): void {
+    this.later(50, () => {
+      this.cdr.markForCheck();
+      this.later(50, () => this.scrollToBottom());
+    });
+  }
+
+  scrollToBottom(duration = 300): void {
+    this.later(10, () => void this.content()?.scrollToBottom(duration));
+  }
+
+  setFooterPosition(height: number): void {
+    const footer = this.footer()?.nativeElement as HTMLElement | undefined;
+    if (footer) this.renderer.setStyle(footer, 'margin-bottom', `${height}px`, RendererStyleFlags2.Important);
+    this.ContentResize();
+    this.cdr.markForCheck();
+  }
+
+  blurInput(): void {
+    this.later(10, () => {
+      if (this.isSending) return;
+      this.ContentResize();
+      this.cdr.markForCheck();
+    });
+  }
+
+  focusInput(): void {
+    const area = this.input()?.nativeElement as HTMLTextAreaElement | undefined;
+    area?.focus();
+  }
+
+  cancelTyping(): void {
+    this.ContentResize();
+    this.cdr.markForCheck();
+  }
+
+  // Steps
+
+  private ownMessage(abstract: string, formatType: string, picture?: string): Message {
+    return {
+      widgetId: this.toUser._id as Message['widgetId'],
+      id: this.messageProvider.newMessageId(),
+      userId: this.session.userId,
+      widgetName: this.toUser.username,
+      ...(picture === undefined ? {} : { imageUrl: picture }),
+      widgetIcon: this.toUser.pic,
+      abstract,
+      receiveTime: String(Date.now()),
+      formatType,
+      isRead: true,
+      isSend: true,
+      status: STAUTS.SEND_MESSAGE_SENDING,
+      extra: {
+        groudId: 0,
+        senderAvator: this.user.pic,
+        senderId: numericSenderId(this.toUser._id) as number | string,
+        fromType: 'Chat',
+        senderName: this.session.user?.nickName ?? '',
+      },
+    };
+  }
+
+  /** Stores the message, under a fresh id while its id is taken, and then sends it. */
+  private storeAndSend(message: Message, attempt: number): void {
+    this.messageProvider.insertMessage(message).subscribe({
+      next: (outcome) => {
+        if (outcome !== 'refused') {
+          this.track(message);
+          return;
+        }
+        this.sending.delete(canonicalId(message.id) ?? '');
+        if (attempt >= MAX_ID_RETRIES) {
+          message.status = STAUTS.SEND_MESSAGE_FAILED;
+          this.cdr.markForCheck();
+          return;
+        }
+        message.id = this.messageProvider.newMessageId();
+        this.sending.add(canonicalId(message.id) ?? '');
+        this.messages = [...this.messages];
+        this.cdr.markForCheck();
+        this.storeAndSend(message, attempt + 1);
+      },
+      error: () => this.track(message),
+    });
+  }
+
+  /** Sends and writes the outcome's status; the shown message with that id follows. */
+  private track(message: Message): void {
+    const key = canonicalId(message.id) ?? '';
+    this.sending.add(key);
+    const finish = (status: string) => {
+      const written = () => {
+        this.sending.delete(key);
+        const shown = this.messages.find((m) => sameId(m.id, message.id));
+        if (shown) shown.status = status;
+        this.cdr.markForCheck();
+      };
+      this.messageProvider.updateMessageStatus(status, message).subscribe({ next: written, error: written });
+    };
+    this.messageProvider.sendMessage(message).subscribe({
+      next: (accepted) => finish(accepted ? STAUTS.SEND_MESSAGE_OK : STAUTS.SEND_MESSAGE_FAILED),
+      error: () => finish(STAUTS.SEND_MESSAGE_FAILED),
+    });
+  }
+
+  private resend(message: Message): void {
+    if (!this.messages.includes(message)) return;
+    message.receiveTime = String(Date.now());
+    message.status = STAUTS.SEND_MESSAGE_SENDING;
+    const key = canonicalId(message.id) ?? '';
+    this.sending.add(key);
+    this.messages = [...this.messages.filter((shown) => shown !== message), message];
+    this.refreshDisplaytime();
+    // A failed write sends nothing; the message shows as sending until the page opens again.
+    this.messageProvider.updateMessage(message).subscribe({ next: () => this.track(message), error: () => undefined });
+  }
+
+  private async openMenu(message: Message, qrUrl?: string): Promise<void> {
+    if (this.destroyed) {
+      this.release();
+      return;
+    }
+    const t = (key: string) => this.translateService.instant(key) as string;
+    const run: Record<MenuEntry, (() => void) | undefined> = {
+      MESSAGE_DELETE: () => void this.showDeleteMsg(message),
+      SHARE_MODAL_TITLE: () => this.openSharePage(message),
+      APP_COMMON_COPY_MESSAGE: () => void this.clipboard.writeText(message.abstract ?? '').catch(() => undefined),
+      APP_COMMON_EXTRACT_QRCODE: () => qrUrl && this.openQRCodeUrl(qrUrl, message),
+      MESSAGE_DELETE_CANCEL: undefined,
+    };
+    const buttons = menuEntries(message, qrUrl).map((entry) =>
+      entry === 'MESSAGE_DELETE_CANCEL' ? { text: t(entry), role: 'cancel' } : { text: t(entry), handler: run[entry] },
+    );
+    try {
+      const sheet = await this.overlays.actionSheet({ buttons });
+      await sheet.dismissed;
+    } catch {
+      // The sheet could not open; the message is released all the same.
+    }
+    this.release();
+  }
+
+  private release(): void {
+    this.pressedId = null;
+    this.cdr.markForCheck();
+  }
+
+  private rowOf(id: unknown): HTMLElement | null {
+    const wanted = `messageid-${String(id)}`;
+    for (const row of Array.from(this.host.nativeElement.querySelectorAll<HTMLElement>('.message-row'))) if (row.id === wanted) return row;
+    return null;
+  }
+
+  private onKeyboardShow(): void {
+    if (this.nativeService.isAndroid()) this.setFooterPosition(this.session.keyboardHeight || ANDROID_KEYBOARD_PX);
+    this.ContentResize();
+  }
+
+  private onKeyboardHide(): void {
+    if (this.nativeService.isAndroid()) this.setFooterPosition(0);
+  }
+
+  private scrollNow(): void {
+    void this.content()?.scrollToBottom(0);
+  }
+
+  private appIdOf(message: Message): string {
+    return message.widgetId === undefined || message.widgetId === null ? '' : String(message.widgetId);
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.destroyed) run();
+    }, ms);
+    this.timers.add(timer);
+  }
 }

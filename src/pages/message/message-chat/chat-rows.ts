@@ -1,0 +1,68 @@
+import { canonicalId } from '../../../services/message/message-ids';
+import { Message } from '../../../services/models/message';
+import { ViewerPicture } from '../../../services/models/viewer';
+
+/** A later message gets its own time label only when it is more than this after the last labelled one. */
+export const LABEL_GAP_MS = 180000;
+
+/** What a row shows besides the store's record. */
+export interface ChatRowView {
+  displayTime: string;
+  /** The sanitised body; made once per message. */
+  displayAbstract?: string;
+}
+
+/** The format type in lower case; a missing one counts as empty. */
+export function lowerCaseFormatType(formatType: unknown): string {
+  return typeof formatType === 'string' ? formatType.toLowerCase() : '';
+}
+
+/**
+ * Which messages keep their time label: the first, then each one more than
+ * 180000 ms after the last labelled message (the anchor), not the previous one.
+ */
+export function labelledTimes(times: readonly number[]): boolean[] {
+  let anchor = Number.NaN;
+  return times.map((time, index) => {
+    if (index === 0 || time - anchor > LABEL_GAP_MS) {
+      anchor = time;
+      return true;
+    }
+    return false;
+  });
+}
+
+/** The pictures of the shown list, in order, and the position of the tapped one among them (-1 when it is none). */
+export function picturesOf(messages: readonly Message[], tapped: Message): { pictures: ViewerPicture[]; index: number } {
+  const pictures: ViewerPicture[] = [];
+  let index = -1;
+  for (const message of messages) {
+    if (lowerCaseFormatType(message.formatType) !== 'image') continue;
+    if (message === tapped) index = pictures.length;
+    pictures.push({ id: message.id, pictureUrl: message.imageUrl ?? '' });
+  }
+  return { pictures, index };
+}
+
+/** Shared rather than copied: the message leads somewhere, or its format type holds "Image" in exactly this case. */
+export function isShareable(message: Message): boolean {
+  return Boolean(message.redirectUrl) || (typeof message.formatType === 'string' && message.formatType.includes('Image'));
+}
+
+export type MenuEntry = 'MESSAGE_DELETE' | 'SHARE_MODAL_TITLE' | 'APP_COMMON_COPY_MESSAGE' | 'APP_COMMON_EXTRACT_QRCODE' | 'MESSAGE_DELETE_CANCEL';
+
+/** The entries of a message's long-press menu, in order; the QR entry only with a decoded address. */
+export function menuEntries(message: Message, qrUrl?: string): MenuEntry[] {
+  const entries: MenuEntry[] = ['MESSAGE_DELETE', isShareable(message) ? 'SHARE_MODAL_TITLE' : 'APP_COMMON_COPY_MESSAGE'];
+  if (qrUrl) entries.push('APP_COMMON_EXTRACT_QRCODE');
+  entries.push('MESSAGE_DELETE_CANCEL');
+  return entries;
+}
+
+/** The partner's id as the own message's sender id: a number when the id is numeric (text beyond 2^53), else null. */
+export function numericSenderId(id: unknown): number | string | null {
+  const canonical = canonicalId(id);
+  if (canonical === null || !/^-?\d+$/.test(canonical)) return null;
+  const value = Number(canonical);
+  return Number.isSafeInteger(value) ? value : canonical;
+}
