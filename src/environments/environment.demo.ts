@@ -35,6 +35,14 @@ export const environment: Environment = {
   faceApiKey: 'vessa-demo-face-key-0123456789ab',
   faceApiSecret: 'vessa_demo_face_secret_012345678',
   faceToken: 'fedcba9876543210fedcba9876543210',
+  // The AI platform's token, speech and face endpoints are outside hosts: served on the second origin.
+  aiPlatformServer: outsideOrigin,
+  aiSpeechServer: outsideOrigin,
+  aiSpeechApiKey: 'VessaDemoSpeechKey012345',
+  aiSpeechSecretKey: 'VessaDemoSpeechSecret0123456789a',
+  aiFaceApiKey: 'VessaDemoFaceKey01234567',
+  aiFaceSecretKey: 'VessaDemoFaceSecret0123456789abc',
+  aiSampleFaceUrl: `${outsideOrigin}/widgets/sample-face.svg`,
   specialAccountId: '',
   specialAccountNickname: '',
 };

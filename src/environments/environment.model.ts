@@ -36,6 +36,18 @@ export interface Environment {
   readonly faceApiSecret: string;
   /** Face token of the stored reference face. */
   readonly faceToken: string;
+  /** Base address of the AI platform (access tokens, face detection and verification), without a trailing "/"; empty for none. */
+  readonly aiPlatformServer: string;
+  /** Base address of the speech recognition service, without a trailing "/"; empty for none. */
+  readonly aiSpeechServer: string;
+  /** The speech application's API key and secret key; never shown, logged or reported. */
+  readonly aiSpeechApiKey: string;
+  readonly aiSpeechSecretKey: string;
+  /** The face application's API key and secret key; never shown, logged or reported. */
+  readonly aiFaceApiKey: string;
+  readonly aiFaceSecretKey: string;
+  /** Address of a sample face picture for the face test. */
+  readonly aiSampleFaceUrl: string;
   /** User id of the special account and its nickname; empty for none. */
   readonly specialAccountId: string;
   readonly specialAccountNickname: string;

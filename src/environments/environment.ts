@@ -22,6 +22,13 @@ export const environment: Environment = {
   faceApiKey: '',
   faceApiSecret: '',
   faceToken: '',
+  aiPlatformServer: '',
+  aiSpeechServer: '',
+  aiSpeechApiKey: '',
+  aiSpeechSecretKey: '',
+  aiFaceApiKey: '',
+  aiFaceSecretKey: '',
+  aiSampleFaceUrl: '',
   specialAccountId: '',
   specialAccountNickname: '',
 };

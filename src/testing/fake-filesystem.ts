@@ -1,4 +1,4 @@
-import { DownloadProgress, FileSystemAccess, mimeTypeOf } from '../platform/filesystem/filesystem';
+import { DownloadProgress, FileSystemAccess, mimeTypeOf, WellKnownFolders } from '../platform/filesystem/filesystem';
 
 export interface FakeRemoteFile {
   /** Base64 bytes the server sends. */
@@ -19,6 +19,8 @@ export class FakeFileSystem extends FileSystemAccess {
   readonly downloads: { url: string; path: string }[] = [];
   readonly fail = new Set<'exists' | 'read' | 'write' | 'append' | 'mkdir' | 'rmdir' | 'download' | 'permission'>();
   holdDownloads = false;
+  /** What `wellKnownFolders` answers; by default the data folder, a cache folder and the external root. */
+  knownFolders?: WellKnownFolders;
   storageGranted = false;
   /** What a storage-permission request answers. */
   storageRequestAnswer = true;
@@ -44,6 +46,17 @@ export class FakeFileSystem extends FileSystemAccess {
 
   async externalRootDirectory(): Promise<string> {
     return this.external;
+  }
+
+  async wellKnownFolders(): Promise<WellKnownFolders> {
+    return this.knownFolders ?? { dataDirectory: this.data, cacheDirectory: `${this.data}cache/`, externalRootDirectory: this.external };
+  }
+
+  async fileSize(path: string): Promise<number> {
+    this.check('exists');
+    const data = this.files.get(path);
+    if (data === undefined) throw new Error(`File does not exist: ${path}`);
+    return atob(data).length;
   }
 
   async exists(path: string): Promise<boolean> {

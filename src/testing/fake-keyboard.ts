@@ -9,6 +9,8 @@ export class FakeKeyboard extends SoftKeyboard {
   /** Emit on these to act as the keyboard showing or hiding. */
   readonly willShow$ = new Subject<number>();
   readonly willHide$ = new Subject<void>();
+  readonly didShow$ = new Subject<number>();
+  readonly didHide$ = new Subject<void>();
 
   async hide(): Promise<void> {
     this.hidden++;

@@ -1,10 +1,18 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { DownloadProgress, FileSystemAccess, mimeTypeOf, splitPath } from './filesystem';
+import { DownloadProgress, FileSystemAccess, mimeTypeOf, splitPath, WellKnownFolders } from './filesystem';
 
 /** The app's folders a path may lie in; the camera leaves its files in the cache and temporary ones. */
-const FOLDERS = [Directory.Data, Directory.ExternalStorage, Directory.External, Directory.Cache, Directory.Library, Directory.Temporary];
+const FOLDERS = [
+  Directory.Data,
+  Directory.ExternalStorage,
+  Directory.External,
+  Directory.ExternalCache,
+  Directory.Cache,
+  Directory.Library,
+  Directory.Temporary,
+];
 
 const MISSING = /not exist|no such file|not found|doesn't exist/i;
 
@@ -15,6 +23,7 @@ const MISSING = /not exist|no such file|not found|doesn't exist/i;
 @Injectable()
 export class CapacitorFileSystem extends FileSystemAccess {
   private roots?: Promise<(readonly [string, Directory])[]>;
+  private uris?: Promise<Map<Directory, string>>;
 
   dataDirectory(): Promise<string> {
     return this.rootOf(Directory.Data);
@@ -22,6 +31,25 @@ export class CapacitorFileSystem extends FileSystemAccess {
 
   externalRootDirectory(): Promise<string> {
     return this.rootOf(Directory.ExternalStorage);
+  }
+
+  async wellKnownFolders(): Promise<WellKnownFolders> {
+    const uris = await this.uriTable();
+    const external = Capacitor.getPlatform() !== 'ios';
+    const data = uris.get(Directory.External);
+    return {
+      dataDirectory: uris.get(Directory.Data),
+      cacheDirectory: uris.get(Directory.Cache),
+      // The app's own external folder holds its external data folder "files/".
+      externalApplicationStorageDirectory: external && data?.endsWith('/files/') ? data.slice(0, -'files/'.length) : undefined,
+      externalDataDirectory: external ? data : undefined,
+      externalCacheDirectory: external ? uris.get(Directory.ExternalCache) : undefined,
+      externalRootDirectory: external ? uris.get(Directory.ExternalStorage) : undefined,
+    };
+  }
+
+  async fileSize(path: string): Promise<number> {
+    return (await Filesystem.stat(await this.locate(path))).size;
   }
 
   async exists(path: string): Promise<boolean> {
@@ -93,17 +121,30 @@ export class CapacitorFileSystem extends FileSystemAccess {
     return root[0];
   }
 
-  private rootTable(): Promise<(readonly [string, Directory])[]> {
-    // The folders' URIs do not change while the app runs; one that cannot be named is left out,
-    // and the longest prefix matches first (the external storage holds the app's external folder).
-    this.roots ??= Promise.all(
+  private uriTable(): Promise<Map<Directory, string>> {
+    // The folders' URIs do not change while the app runs; one that cannot be named is left out.
+    this.uris ??= Promise.all(
       FOLDERS.map((directory) =>
         Filesystem.getUri({ directory, path: '' }).then(
-          ({ uri }) => [[uri.endsWith('/') ? uri : `${uri}/`, directory] as const],
+          ({ uri }) => [[directory, uri.endsWith('/') ? uri : `${uri}/`] as const],
           () => [],
         ),
       ),
-    ).then((lists) => lists.flat().sort(([a], [b]) => b.length - a.length));
+    ).then((lists) => new Map(lists.flat()));
+    return this.uris;
+  }
+
+  private rootTable(): Promise<(readonly [string, Directory])[]> {
+    // A folder is reached by its URI and by its plain path; the longest prefix
+    // matches first (the external storage holds the app's external folder).
+    this.roots ??= this.uriTable().then((uris) =>
+      [...uris]
+        .flatMap(([directory, uri]) => {
+          const plain = uri.startsWith('file://') ? uri.slice('file://'.length) : undefined;
+          return plain ? [[uri, directory] as const, [plain, directory] as const] : [[uri, directory] as const];
+        })
+        .sort(([a], [b]) => b.length - a.length),
+    );
     return this.roots;
   }
 

@@ -1,3 +1,16 @@
+/** The well-known folders of the phone's file plugin, in the order they are offered. */
+export const WELL_KNOWN_FOLDERS = [
+  'dataDirectory',
+  'cacheDirectory',
+  'externalApplicationStorageDirectory',
+  'externalDataDirectory',
+  'externalCacheDirectory',
+  'externalRootDirectory',
+] as const;
+
+export type WellKnownFolder = (typeof WELL_KNOWN_FOLDERS)[number];
+export type WellKnownFolders = Partial<Record<WellKnownFolder, string>>;
+
 /** Called while a download runs: bytes so far and the total (0 when the server gave none). */
 export type DownloadProgress = (loaded: number, total: number) => void;
 
@@ -11,6 +24,13 @@ export abstract class FileSystemAccess {
   abstract dataDirectory(): Promise<string>;
   /** The root of the external storage (Android), ending in "/". */
   abstract externalRootDirectory(): Promise<string>;
+  /**
+   * The addresses of the phone's well-known folders, each ending in "/"; a
+   * folder the platform does not offer is absent.
+   */
+  abstract wellKnownFolders(): Promise<WellKnownFolders>;
+  /** The size of a file in bytes; rejects when it cannot be found or reached. */
+  abstract fileSize(path: string): Promise<number>;
   /** False for a missing file or folder; rejects when the check itself fails. */
   abstract exists(path: string): Promise<boolean>;
   /** The file as a data URL. Rejects when it cannot be read. */

@@ -17,6 +17,8 @@ const MODES: Record<KeyboardResizeMode, KeyboardResize> = {
 export class CapacitorKeyboard extends SoftKeyboard {
   readonly willShow$: Observable<number> = pluginEvent('keyboardWillShow', (info) => info.keyboardHeight);
   readonly willHide$: Observable<void> = pluginEvent('keyboardWillHide', () => undefined);
+  readonly didShow$: Observable<number> = pluginEvent('keyboardDidShow', (info) => info.keyboardHeight);
+  readonly didHide$: Observable<void> = pluginEvent('keyboardDidHide', () => undefined);
 
   async hide(): Promise<void> {
     if (Capacitor.isNativePlatform()) return Keyboard.hide();
@@ -36,7 +38,7 @@ export class CapacitorKeyboard extends SoftKeyboard {
 }
 
 /** A keyboard event of the plugin as a stream; nothing off a phone. */
-function pluginEvent<T>(name: 'keyboardWillShow' | 'keyboardWillHide', pick: (info: { keyboardHeight: number }) => T): Observable<T> {
+function pluginEvent<T>(name: 'keyboardWillShow' | 'keyboardWillHide' | 'keyboardDidShow' | 'keyboardDidHide', pick: (info: { keyboardHeight: number }) => T): Observable<T> {
   if (!Capacitor.isNativePlatform()) return EMPTY;
   return new Observable<T>((subscriber) => {
     const handle = Keyboard.addListener(name as 'keyboardWillShow', (info) => subscriber.next(pick(info ?? { keyboardHeight: 0 })));

@@ -13,4 +13,8 @@ export abstract class SoftKeyboard {
   abstract readonly willShow$: Observable<number>;
   /** The keyboard is about to hide. */
   abstract readonly willHide$: Observable<void>;
+  /** The keyboard has shown, with its height in px. */
+  abstract readonly didShow$: Observable<number>;
+  /** The keyboard has hidden. */
+  abstract readonly didHide$: Observable<void>;
 }
