@@ -5,7 +5,8 @@ import { buildWidgetHost, listenOnLoopback } from './widget-host';
 // The local stand-in of the company server: `npm start` runs it on the built app.
 const port = Number(process.env['PORT'] ?? 8100);
 const testMode = process.env['VESSA_TEST_MODE'] === '1';
-const dist = process.env['VESSA_DIST'] ?? 'dist/app/browser';
+// The demo build (`npm run build:demo`); the production build in dist/app is the phone projects'.
+const dist = process.env['VESSA_DIST'] ?? 'dist/demo/browser';
 const tokenTtlMs = Number(process.env['VESSA_TOKEN_TTL_MS'] ?? 2 * 60 * 60 * 1000);
 
 const state = new StandInState(tokenTtlMs, `http://localhost:${port + 1}`);
