@@ -25,6 +25,8 @@ export interface LoggedRequest {
   /** Only whether the header was there and its scheme; a token is never logged. */
   authorization: 'none' | 'bearer' | 'other';
   origin?: string;
+  /** The body's keys in the order sent, where a route records them. */
+  bodyKeys?: string[];
 }
 
 /** A payload the error-report collector received. */
@@ -46,6 +48,8 @@ export interface Switches {
   nonJson: string[];
   /** Paths answered with this errcode. */
   failures: Record<string, number>;
+  /** Paths of the second origin's outside hosts (as "/oauth/2.0/token") answered with HTTP 500. */
+  hostFailures: string[];
 }
 
 /** A one-time widget code as "v2/Auth/GetCode" issued it. */
@@ -144,5 +148,5 @@ export class StandInState {
 }
 
 function defaultSwitches(): Switches {
-  return { rotateRefreshTokens: true, refuseRefresh: 0, delays: {}, nonJson: [], failures: {} };
+  return { rotateRefreshTokens: true, refuseRefresh: 0, delays: {}, nonJson: [], failures: {}, hostFailures: [] };
 }

@@ -8,6 +8,7 @@ import { logRequests } from './request-log';
 import { wechatRoutes } from './routes/wechat.routes';
 import { appStoreRoutes } from './routes/config.routes';
 import { launchCheckRoutes } from './routes/launch.routes';
+import { aiRoutes } from './routes/ai.routes';
 
 /**
  * The second origin: widget pages and other hosts. Reached as localhost (an
@@ -30,6 +31,7 @@ export function buildWidgetHost(state: StandInState): FastifyInstance {
   wechatRoutes(app);
   appStoreRoutes(app, state);
   launchCheckRoutes(app, state);
+  aiRoutes(app, state);
   app.register(fastifyStatic, { root: join(import.meta.dirname, 'widgets'), prefix: '/widgets/' });
   return app;
 }

@@ -19,6 +19,7 @@ const SWITCHES: Record<keyof Switches, Check> = {
   delays: recordOf(isCount),
   nonJson: listOf((v) => typeof v === 'string' && isPath(v)),
   failures: recordOf(isErrcode),
+  hostFailures: listOf((v) => typeof v === 'string' && /^\/[A-Za-z0-9/._-]+$/.test(v)),
 };
 
 /** The demo-user fields a test may set, each keeping its type. */
