@@ -39,7 +39,7 @@ export function missingPlugins(plugins, androidList, podfile) {
   const faults = [];
   for (const plugin of plugins) {
     if (plugin.android && !inAndroid.has(plugin.name)) faults.push(`${plugin.name} is missing from ${ANDROID_PLUGINS}`);
-    if (plugin.ios && !podfile.includes(`'../../node_modules/${plugin.name}'`)) faults.push(`${plugin.name} is missing from ${IOS_PODFILE}`);
+    if (plugin.ios && !podfile.includes(`node_modules/${plugin.name}'`)) faults.push(`${plugin.name} is missing from ${IOS_PODFILE}`);
   }
   return faults;
 }
