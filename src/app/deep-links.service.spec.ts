@@ -115,14 +115,15 @@ describe('DeepLinks', () => {
     ios.session.userId = 'u1';
     ios.appHost.urlOpen.next(`vessa://${WECHAT}?code=abc`);
     ios.appHost.urlOpen.next(`${WECHAT}://oauth?code=def&state=s`);
-    expect(answers).toEqual([{ code: 'abc' }, { code: 'def', state: 's' }]);
+    ios.appHost.urlOpen.next(`${WECHAT.toUpperCase()}://oauth?code=ghi`);
+    expect(answers).toEqual([{ code: 'abc' }, { code: 'def', state: 's' }, { code: 'ghi' }]);
     TestBed.resetTestingModule();
 
     const android = setup('android');
     android.events.subscribe('wechat-auth', (args: unknown) => answers.push(args));
     android.session.userId = 'u1';
     android.appHost.urlOpen.next(`vessa://${WECHAT}?code=x`);
-    expect(answers.length).toBe(2);
+    expect(answers.length).toBe(3);
     expect(android.opened).toEqual([]);
   });
 

@@ -91,7 +91,7 @@ export class DeepLinks {
     const wechat = this.constants.WECHAT_APP_ID;
     const match = matchDeepLink(url, this.routes());
     if (match.route === undefined) {
-      if (wechat && match.scheme === wechat && this.native.isIos()) this.events.publish('wechat-auth', parseQuery(match.url));
+      if (wechat && match.scheme.toLowerCase() === wechat.toLowerCase() && this.native.isIos()) this.events.publish('wechat-auth', parseQuery(match.url));
       else this.handle.generate('deeplink no match', -1, { url: match.url, scheme: match.scheme });
       return;
     }
