@@ -1,0 +1,196 @@
+import { Page } from '@playwright/test';
+import { consoleErrors, expect, StandIn, test } from './fixtures';
+import { shown, tap } from './helpers';
+
+const notice = (messageId: number, title: string) => ({ messageId, widgetId: 2, widgetName: 'Board', formatType: 'text', title, abstract: `${title} <b>text</b>`, fromType: 'Board' });
+
+async function queue(standIn: StandIn, notices: unknown[]): Promise<void> {
+  const res = await fetch(`${standIn.url}/__test/notices/demo`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(notices) });
+  expect(res.status).toBe(200);
+}
+
+/** Signs in on the sign-in page, as a new user would. */
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await shown(page, 'login-account').locator('input').fill('demo');
+  await shown(page, 'login-password').locator('input').fill('vessa-demo');
+  await tap(page, 'login-submit');
+  await expect(shown(page, 'home-category')).toBeVisible();
+}
+
+/** Home, the "Beta" category, the "Developer tools" widget. */
+async function openMenu(page: Page): Promise<void> {
+  await page.getByTestId('home-category').filter({ visible: true, hasText: 'Beta' }).click();
+  await page.locator('page-widget-list').getByTestId('widget-list-widget').filter({ visible: true, hasText: 'Developer tools' }).click();
+  await expect(shown(page, 'beta-title')).toHaveText('Beta');
+}
+
+async function back(page: Page, testId: string): Promise<void> {
+  await tap(page, testId);
+  await expect(page.getByTestId(testId).filter({ visible: true })).toHaveCount(0);
+}
+
+async function openConsole(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.getByTestId('beta-entry').filter({ visible: true, hasText: 'SqliteTest' }).click();
+  await expect(shown(page, 'sqlite-title')).toHaveText('sqlite-test');
+}
+
+const result = (page: Page) => shown(page, 'sqlite-result');
+
+async function run(page: Page, sql: string): Promise<void> {
+  await shown(page, 'sqlite-input').locator('input').fill(sql);
+  await tap(page, 'sqlite-execute');
+}
+
+async function choose(page: Page, testId: string, tables: string[]): Promise<void> {
+  await tap(page, testId);
+  const alert = page.locator('ion-alert');
+  for (const table of tables) await alert.locator('button.alert-checkbox-button', { hasText: new RegExp(`^\\s*${table}\\s*$`) }).click();
+  await alert.locator('button', { hasText: 'Okay' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+test('the developer menu opens from the catalogue; the screenshot switch shows and hides the tab page button and starts off each time', async ({ page }) => {
+  const errors = consoleErrors(page);
+  await signIn(page);
+  await openMenu(page);
+  await expect(page.locator('page-beta').getByTestId('beta-entry')).toHaveText([
+    'MessageChat', 'HandleHistory', 'SqliteTest', 'TestBindemp', 'SendMessage', 'getWechatUserInfo', 'KeyboardPage', 'VideoPage', 'FilePage',
+  ]);
+  const toggle = shown(page, 'beta-screenshot').locator('ion-toggle');
+  await expect(toggle).toHaveJSProperty('checked', false);
+  await toggle.click();
+  await expect(shown(page, 'tabs-screenshot')).toBeVisible();
+  await toggle.click();
+  await expect(page.getByTestId('tabs-screenshot')).toHaveCount(0);
+  await toggle.click();
+  await expect(shown(page, 'tabs-screenshot')).toBeVisible();
+
+  await back(page, 'beta-back');
+  await page.locator('page-widget-list').getByTestId('widget-list-widget').filter({ visible: true, hasText: 'Developer tools' }).click();
+  await expect(shown(page, 'beta-screenshot').locator('ion-toggle')).toHaveJSProperty('checked', false);
+  await expect(shown(page, 'tabs-screenshot')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the SQL console runs one statement, shows decoded Extras, drops and restores tables and blanks the stored token', async ({ page, standIn }) => {
+  await queue(standIn, [notice(701, 'Budget'), notice(702, 'Outing')]);
+  await signIn(page);
+  await openConsole(page);
+  await expect(shown(page, 'sqlite-user')).toHaveText('UserId:u-1001');
+
+  await tap(page, 'sqlite-execute');
+  await expect(result(page)).toHaveText(/^\{"code":\d+,"message":".*syntax error"\}$/);
+
+  await run(page, "select id, Extra from message where id = '701'");
+  await expect(result(page).locator('.key', { hasText: '"title":' })).toHaveCount(1);
+  await expect(result(page).locator('.string', { hasText: '"Budget"' })).toBeVisible();
+  await expect(result(page).locator('.string', { hasText: '"Budget <b>text</b>"' })).toBeVisible();
+  await expect(result(page).locator('b')).toHaveCount(0);
+  await expect(result(page).locator('.boolean').first()).toHaveCSS('color', 'rgb(0, 0, 255)');
+
+  await run(page, 'select 1; delete from message');
+  await expect(result(page)).toContainText('"code":"multiple"');
+  await run(page, 'select count(*) as n from message');
+  await expect(result(page).locator('.number').first()).not.toHaveText('0');
+  const count = await result(page).locator('.number').first().textContent();
+
+  await choose(page, 'sqlite-drop', ['message', 'messageChat']);
+  await run(page, 'select count(*) as n from message');
+  await expect(result(page)).toContainText('no such table');
+  await tap(page, 'sqlite-init');
+  await expect(result(page)).toContainText('"result": true');
+  await run(page, 'select (select count(*) from message) + (select count(*) from messageChat) as n');
+  await expect(result(page).locator('.key', { hasText: '"n":' })).toBeVisible();
+  await expect(result(page).locator('.number').first()).toHaveText('0');
+  expect(Number(count)).toBeGreaterThan(0);
+
+  await standIn.post('log/clear');
+  await tap(page, 'sqlite-remove-token');
+  await expect(result(page)).toContainText('"userToken": ""');
+  await expect(result(page)).toContainText('"refreshToken": "******"');
+  await expect(result(page)).toContainText('"userId": "u-1001"');
+
+  await page.reload();
+  await expect(shown(page, 'home-category')).toBeVisible();
+  await expect(page.getByTestId('login-submit').filter({ visible: true })).toHaveCount(0);
+  await expect.poll(async () => (await standIn.log()).filter((r) => r.path.endsWith('/Auth/RefreshUserToken')).length).toBe(1);
+  await page.waitForTimeout(500);
+  expect((await standIn.log()).filter((r) => r.path.endsWith('/Auth/RefreshUserToken'))).toHaveLength(1);
+});
+
+test('the handle-log viewer lists the console statements newest first, opens one, and its trash empties the log for good', async ({ page }) => {
+  await signIn(page);
+  await openConsole(page);
+  await run(page, "select 'first-mark' as m");
+  await expect(result(page)).toContainText('first-mark');
+  await run(page, "select 'second-mark' as m");
+  await expect(result(page)).toContainText('second-mark');
+  await back(page, 'sqlite-back');
+
+  await page.getByTestId('beta-entry').filter({ visible: true, hasText: 'HandleHistory' }).click();
+  await shown(page, 'handle-history-type').click();
+  await page.locator('ion-popover ion-radio', { hasText: 'sqlite' }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  const rows = page.locator('page-handle-history').getByTestId('handle-history-row');
+  const marks = rows.filter({ hasText: /-mark/ });
+  await expect(marks).toHaveCount(2);
+  await expect(marks.nth(0)).toContainText('second-mark');
+  await expect(marks.nth(1)).toContainText('first-mark');
+  await expect(rows.first().getByTestId('handle-history-no')).toHaveText('No.1');
+  await expect(page.locator('page-handle-history').getByTestId('handle-history-event').filter({ hasText: /Event ->.*(?:insert|select|delete|update|create|drop)/i })).toHaveCount(await rows.count());
+
+  await marks.nth(0).click();
+  const json = shown(page, 'handle-details-json');
+  await expect(json).toBeVisible();
+  await expect(json.locator('.key', { hasText: '"rows":' })).toBeVisible();
+  await expect(json.locator('.string', { hasText: '"second-mark"' })).toBeVisible();
+  await expect(json).toHaveCSS('background-color', 'rgb(250, 235, 215)');
+  await tap(page, 'handle-details-toggle');
+  await expect(shown(page, 'handle-details-text')).toContainText('"m": "second-mark"');
+  await expect(page.locator('#jsonShow').filter({ visible: true })).toHaveCount(0);
+  await tap(page, 'handle-details-toggle');
+  await expect(shown(page, 'handle-details-json')).toBeVisible();
+  await back(page, 'handle-details-back');
+
+  await tap(page, 'handle-history-clear');
+  await expect(rows).toHaveCount(0);
+  await page.reload();
+  await expect(shown(page, 'home-category')).toBeVisible();
+  await openMenu(page);
+  await page.getByTestId('beta-entry').filter({ visible: true, hasText: 'HandleHistory' }).click();
+  await expect(shown(page, 'handle-history-list')).toBeVisible();
+  await expect(page.locator('page-handle-history').getByTestId('handle-history-row').filter({ hasText: /-mark/ })).toHaveCount(0);
+});
+
+test('the storage keys page opens the sign-in record masked and deletes two marked keys', async ({ page }) => {
+  await signIn(page);
+  await openConsole(page);
+  await tap(page, 'sqlite-keys');
+  await expect(shown(page, 'keys-title')).toHaveText('keys');
+  const keys = page.locator('page-storage-key-managment').getByTestId('keys-row');
+  await expect(keys.filter({ hasText: 'tokenObject' })).toHaveCount(1);
+
+  await keys.filter({ hasText: 'tokenObject' }).getByTestId('keys-open').click();
+  const json = shown(page, 'handle-details-json');
+  await expect(json).toContainText('"userId": "u-1001"');
+  await expect(json).toContainText('"userToken": "******"');
+  await expect(json).toContainText('"refreshToken": "******"');
+  await expect(shown(page, 'handle-details-name')).toHaveText('handleName :');
+  await back(page, 'handle-details-back');
+
+  await tap(page, 'keys-more');
+  await keys.filter({ hasText: /^\s*version\s*$/ }).click();
+  await keys.filter({ hasText: /^\s*isEmployee\s*$/ }).click();
+  await tap(page, 'keys-cancel');
+  await tap(page, 'keys-more');
+  await expect(keys.filter({ hasText: /^\s*version\s*$/ }).getByTestId('keys-check')).toHaveJSProperty('checked', true);
+  await tap(page, 'keys-done');
+  await expect(shown(page, 'keys-more')).toBeVisible();
+  await expect(keys.filter({ hasText: /^\s*(version|isEmployee)\s*$/ })).toHaveCount(0);
+  await expect(keys.filter({ hasText: 'tokenObject' })).toHaveCount(1);
+  const stored = await page.evaluate(() => (window as any).__vessa.storage.getKeys());
+  expect(stored).not.toContain('version');
+  expect(stored).not.toContain('isEmployee');
+});
