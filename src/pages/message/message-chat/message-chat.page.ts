@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, ElementRef, inject, Input, OnDestroy, OnInit, Renderer2, RendererStyleFlags2, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import {
   IonAvatar,
   IonBackButton,
@@ -88,7 +88,6 @@ export type ShownStatus = 'sending' | 'sent' | 'failed' | 'stale' | string;
     AutosizeDirective,
     ImgLazyLoadComponent,
     LongPressDirective,
-    TranslatePipe,
   ],
   templateUrl: './message-chat.page.html',
   styleUrl: './message-chat.page.scss',
