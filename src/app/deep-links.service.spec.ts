@@ -40,7 +40,7 @@ function setup(kind: 'ios' | 'android' | 'web' = 'android') {
       { provide: WidgetProvider, useValue: widgets },
       { provide: NativeService, useValue: native },
       { provide: HandleProvider, useValue: { generate: vi.fn() } },
-      { provide: APP_CONSTANTS, useValue: { ...AppConstants, WECHAT_APP_ID: WECHAT } },
+      { provide: APP_CONSTANTS, useValue: { ...AppConstants, IS_BETA: false, WECHAT_APP_ID: WECHAT } },
     ],
   });
   const links = TestBed.inject(DeepLinks);

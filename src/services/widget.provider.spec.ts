@@ -54,7 +54,7 @@ describe('WidgetProvider', () => {
         { provide: InAppBrowser, useValue: browsers },
         { provide: Overlays, useValue: overlays },
         { provide: ClipboardAccess, useValue: clipboard },
-        { provide: APP_CONSTANTS, useValue: { ...AppConstants, WIDGET_ORIGINS: [HOST, new URL(AppConstants.WEB_SERVER).origin] } },
+        { provide: APP_CONSTANTS, useValue: { ...AppConstants, IS_BETA: false, WIDGET_ORIGINS: [HOST, new URL(AppConstants.WEB_SERVER).origin] } },
       ],
     });
     session = TestBed.inject(Session);
