@@ -12,6 +12,12 @@ async function swipe(page: Page, direction: 'next' | 'back'): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(to, y, { steps: 8 });
   await page.mouse.up();
+  // A swipe begun while the slide still moves would start from between two slides.
+  await page.waitForFunction(() => {
+    const el = [...document.querySelectorAll('page-tutorial .swiper')].pop() as (Element & { swiper?: { animating: boolean } }) | undefined;
+    return el?.swiper !== undefined && !el.swiper.animating;
+  });
+  await page.waitForTimeout(100);
 }
 
 // Every slide stays rendered beside the one on screen; the active one is on screen.

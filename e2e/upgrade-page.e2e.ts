@@ -55,9 +55,10 @@ test('a new version with an allowed minimum: the notes, Update Now with the lang
   await signInIfAsked(page);
   await expect(shown(page, 'tab-home')).toBeVisible();
 
+  await standIn.post('log/clear');
   await page.reload();
   await expect(shown(page, 'tab-home')).toBeVisible();
-  await expect.poll(async () => (await standIn.log()).filter((r) => r.path.endsWith('/lookup')).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await standIn.log()).filter((r) => /\/lookup$|\/Config\/GlobleSettings$/.test(r.path)).length).toBeGreaterThan(1);
   await page.waitForTimeout(1500); // the lookup and the settings have answered; a hint would have opened the page by now
   await expect(upgradePage(page)).toHaveCount(0);
   // Only the notes' missing picture may fail to load.
