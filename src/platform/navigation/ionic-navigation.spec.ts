@@ -1,7 +1,7 @@
 import { Component, Input, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 import { IonicNavigation, NavElement } from './ionic-navigation';
+import { ModalController } from './ionic-shell';
 import { ViewController } from './navigation';
 import { PAGE_TABLE, PageTable } from './page-table';
 
@@ -11,7 +11,14 @@ class TestPage {
 }
 
 const entry = (segment: string) => ({ segment, load: async () => TestPage as Type<unknown> });
-const TABLE: PageTable = { RootA: entry('root-a'), RootB: entry('root-b'), Detail: entry('detail'), Browser: entry('browser') };
+let entryAllowed = true;
+const TABLE: PageTable = {
+  RootA: entry('root-a'),
+  RootB: entry('root-b'),
+  Detail: entry('detail'),
+  Browser: entry('browser'),
+  Locked: { ...entry('locked'), canEnter: () => entryAllowed },
+};
 
 interface StubView {
   readonly params: Record<string, unknown>;
@@ -68,6 +75,16 @@ describe('IonicNavigation', () => {
       ids[0],
     );
     await navigation.selectTab(0);
+  });
+
+  it('asks the entry check of a page before it opens, by push and as a modal', async () => {
+    entryAllowed = false;
+    expect(await navigation.push('Locked')).toBe(false);
+    expect(await navigation.openModal('Locked')).toBeNull();
+    expect(navigation.stack()).toEqual(['RootA']);
+    entryAllowed = true;
+    expect(await navigation.push('Locked')).toBe(true);
+    expect(navigation.stack()).toEqual(['RootA', 'Locked']);
   });
 
   it('opens nothing for a name not in the table', async () => {
