@@ -36,21 +36,21 @@ async function signIn(page: Page, account: string): Promise<void> {
 const badge = (page: Page) => page.getByTestId('tab-message').getByTestId('tab-badge');
 
 test('missed notices are stored for the signed-in user, kept over a reload, and a second user sees only their own', async ({ page, standIn }) => {
-  // demo has two missed notices of its own in the demo data
+  // demo has three missed notices of its own in the demo data (two notices and a chat message)
   await queue(standIn, 'demo', [notice(501, 'Budget'), notice('502', 'Canteen'), notice(503, 'Outing', 3)]);
   await queue(standIn, 'demo2', [notice(601, 'For demo2'), notice(501, 'Same id, other user')]);
 
   await page.goto('/');
   await signIn(page, 'demo');
-  await expect(badge(page)).toHaveText('5');
-  await expect.poll(async () => (await receipts(standIn)).filter((r) => r.userId === 'u-1001').length).toBe(5);
+  await expect(badge(page)).toHaveText('6');
+  await expect.poll(async () => (await receipts(standIn)).filter((r) => r.userId === 'u-1001').length).toBe(6);
 
   // stored in the browser's database: the count comes back from it, and nothing is received twice
   await page.reload();
   await expect(page.getByTestId('tab-home')).toBeVisible();
-  await expect(badge(page)).toHaveText('5');
+  await expect(badge(page)).toHaveText('6');
   await page.waitForTimeout(500);
-  expect((await receipts(standIn)).filter((r) => r.userId === 'u-1001')).toHaveLength(5);
+  expect((await receipts(standIn)).filter((r) => r.userId === 'u-1001')).toHaveLength(6);
 
   // the sign-in ends; demo2 signs in on the same browser
   await standIn.post('switches', { refuseRefresh: 401 });

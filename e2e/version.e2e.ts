@@ -102,12 +102,12 @@ test('a new employee\'s greeting joins the Messages tab as the platform\'s notic
   await expect(page.locator('ion-modal')).toHaveCount(0);
   const badge = page.getByTestId('tab-message').getByTestId('tab-badge');
   // The demo user's own missed notices first.
-  await expect(badge).toHaveText('2');
+  await expect(badge).toHaveText('3');
 
   const today = new Date().toISOString().slice(0, 10);
   const status = await first<string>(page, 'AfterNewEmployeeBind', today, 'sz01');
   expect(status).toBe('Send message successfully!');
-  await expect(badge).toHaveText('3');
+  await expect(badge).toHaveText('4');
   expect(await stored(page, 'newEmployeeNotice')).toBe(true);
 
   expect(await first<string>(page, 'AfterNewEmployeeBind', '2020-01-01', 'SZ01')).toBe('Not NewEmployee!');
@@ -115,5 +115,5 @@ test('a new employee\'s greeting joins the Messages tab as the platform\'s notic
 
   await page.reload();
   await expect(page.getByTestId('tab-home')).toBeVisible();
-  await expect(badge).toHaveText('3');
+  await expect(badge).toHaveText('4');
 });
