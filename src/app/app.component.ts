@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, inject, Injector, viewChild } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular/standalone';
 import { IonicNavigation, NavElement } from '../platform/navigation/ionic-navigation';
+import { IonApp, IonNav } from '../platform/navigation/ionic-shell';
 import { AppStartup } from './app-startup.service';
 import { installTestHook } from './test-hook';
 

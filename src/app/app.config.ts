@@ -1,8 +1,9 @@
 import { ApplicationConfig, enableProdMode, ErrorHandler, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { mdTransitionAnimation, provideIonicAngular } from '@ionic/angular/standalone';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideIonicShell } from '../platform/navigation/ionic-shell';
 import { MODAL_TRANSITIONS } from '../platform/navigation/modal-transition';
 import { PAGE_TABLE } from '../platform/navigation/page-table';
 import { providePlatform } from '../platform/provide-platform';
@@ -20,7 +21,7 @@ export const appConfig: ApplicationConfig = {
     // The iOS look and icons everywhere, Material page transitions, no back-button text.
     // Modals naming no transition use the framework's slide-in / slide-out.
     // The tab bar (bottom, hidden on pushed pages) is the root component's.
-    provideIonicAngular({
+    provideIonicShell({
       useSetInputAPI: true,
       hardwareBackButton: true,
       mode: 'ios',

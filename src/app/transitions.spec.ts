@@ -1,4 +1,4 @@
-import { Animation } from '@ionic/angular/standalone';
+import { Animation } from '@ionic/core/components';
 import { setCustomTransitions } from './transitions';
 
 /** An ion-modal stand-in: backdrop and wrapper in the shadow root, the page's content inside. */

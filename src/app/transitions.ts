@@ -1,4 +1,4 @@
-import { Animation, createAnimation } from '@ionic/angular/standalone';
+import { Animation, createAnimation } from '@ionic/core/components';
 import { ModalTransition, ModalTransitionTable, TransitionContext } from '../platform/navigation/modal-transition';
 
 const SLIDE_EASING = 'cubic-bezier(.25, .1, .25, 1)';

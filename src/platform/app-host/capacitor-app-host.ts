@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { fromEvent, map, merge, Observable, share } from 'rxjs';
 import { AppHost } from './app-host';
 

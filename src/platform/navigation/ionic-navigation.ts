@@ -1,6 +1,6 @@
 import { EnvironmentInjector, inject, Injectable, runInInjectionContext, Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
 import { Observable, Subject } from 'rxjs';
+import { ModalController } from './ionic-shell';
 import { MODAL_TRANSITIONS, touchPointOf, transitionBuilder } from './modal-transition';
 import { ModalOptions, ModalRef, ModalResult, NavData, Navigation, NavOptions, PushOptions, ViewController } from './navigation';
 import { findPage, PAGE_TABLE, pageProps, stackPath } from './page-table';

@@ -1,4 +1,4 @@
-import { createAnimation } from '@ionic/angular/standalone';
+import { createAnimation } from '@ionic/core/components';
 import { ModalTransition, touchPointOf, transitionBuilder } from './modal-transition';
 
 describe('transitionBuilder', () => {

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { Animation, AnimationBuilder } from '@ionic/angular/standalone';
+import type { Animation, AnimationBuilder } from '@ionic/core/components';
 
 /** Where the touch that opened a modal was, in viewport pixels. */
 export interface TouchPoint {

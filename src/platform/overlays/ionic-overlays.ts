@@ -1,5 +1,4 @@
-import { inject, Injectable } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { Injectable } from '@angular/core';
 import { ActionSheetOptions, AlertOptions, LoadingOptions, OverlayDismissal, OverlayRef, Overlays, ToastOptions } from './overlays';
 
 interface IonicOverlay {
@@ -19,27 +18,39 @@ async function show(overlay: IonicOverlay): Promise<OverlayRef> {
   };
 }
 
-/** Alerts, toasts, loading overlays and action sheets through Ionic's controllers. */
+type Controllers = typeof import('./ionic-overlay-controllers');
+
+/** Alerts, toasts, loading overlays and action sheets through Ionic's controllers, loaded on first use. */
 @Injectable()
 export class IonicOverlays extends Overlays {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
-  private readonly sheets = inject(ActionSheetController);
+  private loaded?: Promise<Controllers>;
 
   async alert(options: AlertOptions): Promise<OverlayRef> {
-    return show(await this.alerts.create({ ...options, buttons: options.buttons.map((b) => ({ ...b })) }));
+    const { alertController } = await this.controllers();
+    return show(await alertController.create({ ...options, buttons: options.buttons.map((b) => ({ ...b })) }));
   }
 
   async toast(options: ToastOptions): Promise<OverlayRef> {
-    return show(await this.toasts.create({ ...options }));
+    const { toastController } = await this.controllers();
+    return show(await toastController.create({ ...options }));
   }
 
   async loading(options: LoadingOptions): Promise<OverlayRef> {
-    return show(await this.loadings.create({ ...options }));
+    const { loadingController } = await this.controllers();
+    return show(await loadingController.create({ ...options }));
   }
 
   async actionSheet(options: ActionSheetOptions): Promise<OverlayRef> {
-    return show(await this.sheets.create({ ...options, buttons: options.buttons.map((b) => ({ ...b })) }));
+    const { actionSheetController } = await this.controllers();
+    return show(await actionSheetController.create({ ...options, buttons: options.buttons.map((b) => ({ ...b })) }));
+  }
+
+  /** The controllers' module; a failed load is tried again on the next overlay. */
+  private controllers(): Promise<Controllers> {
+    this.loaded ??= import('./ionic-overlay-controllers').catch((error: unknown) => {
+      this.loaded = undefined;
+      throw error;
+    });
+    return this.loaded;
   }
 }

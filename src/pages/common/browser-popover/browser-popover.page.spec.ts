@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { PopoverController } from '@ionic/angular/standalone';
+import { PopoverController } from '../../../platform/navigation/ionic-shell';
 import { BrowserMenuCallbacks, BrowserMenuOptions } from '../../../services/models/browser';
 import { FakeViewController } from '../../../testing/fake-navigation';
 import { BrowserPopoverPage, menuRows } from './browser-popover.page';

@@ -1,6 +1,7 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonContent, PopoverController } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
+import { PopoverController } from '../../../platform/navigation/ionic-shell';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
 import { BrowserMenuCallbacks, BrowserMenuOptions } from '../../../services/models/browser';
 

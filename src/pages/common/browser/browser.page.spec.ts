@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { PopoverController } from '@ionic/angular/standalone';
+import { PopoverController } from '../../../platform/navigation/ionic-shell';
 import { of } from 'rxjs';
 import { PAGES } from '../../../app/pages';
 import { ClipboardAccess } from '../../../platform/clipboard/clipboard';

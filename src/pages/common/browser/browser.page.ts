@@ -11,7 +11,6 @@ import {
   IonRefresherContent,
   IonTitle,
   IonToolbar,
-  PopoverController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { caretDown, chevronBack, ellipsisHorizontal } from 'ionicons/icons';
@@ -20,6 +19,7 @@ import { ClipboardAccess } from '../../../platform/clipboard/clipboard';
 import { ErrorMonitor } from '../../../platform/error-monitor/error-monitor';
 import { Events } from '../../../platform/events/events';
 import { SoftKeyboard } from '../../../platform/keyboard/keyboard';
+import { PopoverController } from '../../../platform/navigation/ionic-shell';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
 import { PAGE_TABLE } from '../../../platform/navigation/page-table';
 import { APP_CONSTANTS } from '../../../services/app-constants';

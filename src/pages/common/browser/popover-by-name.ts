@@ -1,4 +1,4 @@
-import { PopoverController } from '@ionic/angular/standalone';
+import { PopoverController } from '../../../platform/navigation/ionic-shell';
 import { NavData, NavOptions, ViewController } from '../../../platform/navigation/navigation';
 import { findPage, pageProps, PageTable } from '../../../platform/navigation/page-table';
 
