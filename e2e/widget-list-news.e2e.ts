@@ -59,7 +59,7 @@ test('a category opens the list of all apps with that category selected; the str
   const errors = consoleErrors(page);
   await signIn(page);
   await openCategory(page, 'Company');
-  await expect(page.locator('page-widget-list').getByTestId('widget-list-category')).toHaveText(['Office', 'Company', 'Services']);
+  await expect(page.locator('page-widget-list').getByTestId('widget-list-category')).toHaveText(['Office', 'Company', 'Beta', 'Services']);
   await expect(selectedName(page)).toHaveText('Company');
   await expect(page.locator('page-widget-list').getByTestId('widget-list-heading')).toHaveText('Company Sector');
   await expect(widgetNames(page)).toHaveText(['News', 'Canteen']);
