@@ -176,6 +176,14 @@ describe('AppStartup', () => {
     expect(kit.version.init).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the keyboard height of each show the keyboard plugin announces', async () => {
+    const kit = setup({ tokenObject: TOKEN });
+    await started(kit);
+    expect(kit.session.keyboardHeight).toBe(0);
+    kit.keyboard.willShow$.next(310);
+    expect(kit.session.keyboardHeight).toBe(310);
+  });
+
   it('reruns of init repeat the root, restore and checks but add no second listener', async () => {
     const kit = setup({ tokenObject: TOKEN, optionTheme: true });
     await started(kit);

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppHost } from '../platform/app-host/app-host';
+import { SoftKeyboard } from '../platform/keyboard/keyboard';
 import { DeviceInfo } from '../platform/device-info/device-info';
 import { Events } from '../platform/events/events';
 import { Navigation } from '../platform/navigation/navigation';
@@ -73,6 +74,7 @@ const ignore = (): void => undefined;
 export class AppStartup {
   private readonly translate = inject(TranslateService);
   private readonly host = inject(AppHost);
+  private readonly keyboard = inject(SoftKeyboard);
   private readonly device = inject(DeviceInfo);
   private readonly navigation = inject(Navigation);
   private readonly native = inject(NativeService);
@@ -233,6 +235,8 @@ export class AppStartup {
     this.events.subscribe('setting:change-theme', (dark: unknown) => this.setThemeMode(dark));
     this.events.subscribe('closemodal:login-success', () => void this.stagger.closeAllModalPage());
     this.host.keyboardShow$.subscribe((height) => (this.session.keyboardHeight = height));
+    // Capacitor's keyboard plugin announces the keyboard through its own event.
+    this.keyboard.willShow$.subscribe((height) => (this.session.keyboardHeight = height));
     this.events.subscribe('user:logined', () => this.firstSignIn());
   }
 
