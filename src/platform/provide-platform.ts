@@ -3,8 +3,6 @@ import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppConstants } from '../services/app-constants';
 import { DEVICE_PROVIDERS } from './device-providers';
-import { DomPurifyHtmlSanitizer } from './html-sanitizer/dompurify-html-sanitizer';
-import { HtmlSanitizer } from './html-sanitizer/html-sanitizer';
 import { IN_APP_BROWSER_PROVIDERS } from './in-app-browser/in-app-browser.providers';
 import { QR_SCANNER_PROVIDERS } from './qr-scanner/qr-scanner.providers';
 import { KeyValueStore } from './storage/key-value-store';
@@ -26,7 +24,6 @@ export function providePlatform(): EnvironmentProviders {
     IonicNavigation,
     { provide: Navigation, useExisting: IonicNavigation },
     { provide: Wechat, useClass: WebWechat },
-    { provide: HtmlSanitizer, useClass: DomPurifyHtmlSanitizer },
     ...IN_APP_BROWSER_PROVIDERS,
     ...QR_SCANNER_PROVIDERS,
     ...MESSAGING_PROVIDERS,

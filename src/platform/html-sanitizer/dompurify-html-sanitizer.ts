@@ -1,13 +1,13 @@
 import { Injectable } from '@angular/core';
 import DOMPurify, { DOMPurify as Purifier } from 'dompurify';
-import { HtmlSanitizer } from './html-sanitizer';
+import type { HtmlSanitizer } from './html-sanitizer';
 
 const MESSAGE_FORBID_TAGS = ['style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'base', 'meta', 'link'];
 const MESSAGE_FORBID_ATTR = ['style', 'target', 'formaction', 'action', 'srcset', 'ping'];
 
 /** DOMPurify's default profile (HTML only), which keeps the style attribute. */
 @Injectable()
-export class DomPurifyHtmlSanitizer extends HtmlSanitizer {
+export class DomPurifyHtmlSanitizer implements HtmlSanitizer {
   /** A purifier of its own, so the link hook never touches other callers' cleaning. */
   private messagePurifier?: Purifier;
   private inertHref = '';

@@ -1,4 +1,4 @@
-import { HtmlSanitizer } from '../../platform/html-sanitizer/html-sanitizer';
+import type { HtmlSanitizer } from '../../platform/html-sanitizer/html-sanitizer';
 import { isUrl } from '../utility/query-string';
 
 /** The href of the inert links the transform writes: a fragment that leads nowhere; the real address is in the title. */
