@@ -61,6 +61,14 @@ describe('stand-in AI platform', () => {
     expect(empty.json()).toEqual(expect.objectContaining({ error_code: 222201 }));
   });
 
+  it('takes a token request without a body under a JSON content type, and refuses a body that is no JSON', async () => {
+    const url = `/oauth/2.0/token?grant_type=client_credentials&client_id=${AI_DEMO.speech.apiKey}&client_secret=${AI_DEMO.speech.secretKey}`;
+    const empty = await host.inject({ method: 'POST', url, headers: { 'content-type': 'application/json; charset=UTF-8' }, payload: '' });
+    expect(empty.statusCode).toBe(200);
+    const broken = await host.inject({ method: 'POST', url: '/server_api', headers: { 'content-type': 'application/json' }, payload: '{' });
+    expect(broken.statusCode).toBe(400);
+  });
+
   it('answers HTTP 500 on a path switched to fail, and again normally once switched back', async () => {
     state.switches.hostFailures = ['/oauth/2.0/token'];
     expect((await tokenFor('face')).statusCode).toBe(500);

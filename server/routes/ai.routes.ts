@@ -15,8 +15,24 @@ export const AI_PATHS = ['/oauth/2.0/token', '/server_api', '/rest/2.0/face/v3/d
  * with the platform's own answer shapes. A path on the `hostFailures` switch
  * answers HTTP 500.
  */
-export function aiRoutes(app: FastifyInstance, state: StandInState): void {
+export function aiRoutes(host: FastifyInstance, state: StandInState): void {
+  void host.register(async (app) => aiScope(app, state));
+}
+
+function aiScope(app: FastifyInstance, state: StandInState): void {
   const tokens = new Map<string, App>();
+
+  // The token request has no body, whatever its content type says.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(String(text)));
+    } catch {
+      const error = new Error('Body is not valid JSON') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
 
   const failing = (req: FastifyRequest, reply: FastifyReply): boolean => {
     if (!state.switches.hostFailures.includes(req.url.split('?')[0])) return false;

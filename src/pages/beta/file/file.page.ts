@@ -1,4 +1,4 @@
-import { Component, inject, Input, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, Input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -26,6 +26,7 @@ export class FilePage {
   private readonly nativeService = inject(NativeService);
   private readonly handle = inject(HandleProvider);
   private readonly files = inject(FileSystemAccess);
+  private readonly changes = inject(ChangeDetectorRef);
 
   imageUrl = '';
   readonly tmpImageBase64 = signal('');
@@ -43,7 +44,10 @@ export class FilePage {
       return;
     }
     this.nativeService.getFullPictureByPhotoLibrary({ result: 'dataUrl' }).subscribe({
-      next: (dataUrl) => (this.imageUrl = dataUrl),
+      next: (dataUrl) => {
+        this.imageUrl = dataUrl;
+        this.changes.markForCheck();
+      },
       error: (failure: unknown) => this.nativeService.showToast(String(failure)),
     });
   }
@@ -55,6 +59,7 @@ export class FilePage {
         (dataUrl) => {
           this.imageUrl = dataUrl;
           this.tmpImageBase64.set(dataUrl.slice(0, 50));
+          this.changes.markForCheck();
         },
         () => undefined,
       );
@@ -67,6 +72,7 @@ export class FilePage {
         this.handle.generateInfo('saveBase64toFile', answer);
         this.result.set(JSON.stringify(answer));
         if (typeof answer.result === 'string') this.imageUrl = answer.result;
+        this.changes.markForCheck();
       },
       error: (failure: FileSaveAnswer) => {
         this.handle.generateError('saveBase64toFile', failure);

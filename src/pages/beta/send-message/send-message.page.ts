@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnInit, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, Input, OnInit, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonAvatar,
@@ -74,6 +74,7 @@ export class SendMessagePage implements OnInit {
   private readonly nativeService = inject(NativeService);
   private readonly sqlite = inject(SqliteProvider);
   private readonly session = inject(Session);
+  private readonly changes = inject(ChangeDetectorRef);
 
   message: NotificationContent & { widgetId: number | string; messageId: number | string } = {
     widgetId: 0,
@@ -150,7 +151,7 @@ export class SendMessagePage implements OnInit {
       return;
     }
     this.nativeService.getFullPictureByPhotoLibrary({ result: 'dataUrl' }).subscribe({
-      next: (dataUrl) => (this.message.imageUrl = dataUrl),
+      next: (dataUrl) => this.show(() => (this.message.imageUrl = dataUrl)),
       error: (failure: unknown) => this.nativeService.showToast(String(failure)),
     });
   }
@@ -159,7 +160,7 @@ export class SendMessagePage implements OnInit {
   processWebImage(event: Event): void {
     for (const file of chosenFiles(event)) {
       readFileAsDataUrl(file).then(
-        (dataUrl) => (this.message.imageUrl = dataUrl),
+        (dataUrl) => this.show(() => (this.message.imageUrl = dataUrl)),
         () => undefined,
       );
     }
@@ -171,7 +172,7 @@ export class SendMessagePage implements OnInit {
       subHeader: '发送完成',
       backdropDismiss: true,
       buttons: [
-        { text: 'Stay', handler: () => (this.message.messageId = Date.now()) },
+        { text: 'Stay', handler: () => this.show(() => (this.message.messageId = Date.now())) },
         { text: 'Back to Tabs', handler: () => void this.popToMylistPage() },
       ],
     });
@@ -187,6 +188,12 @@ export class SendMessagePage implements OnInit {
       return;
     }
     for (let pops = stack.length - 1 - at; pops > 0; pops--) await this.navCtrl.pop();
+  }
+
+  /** A field written outside a template event shows at once. */
+  private show(write: () => unknown): void {
+    write();
+    this.changes.markForCheck();
   }
 
   goBack(): void {

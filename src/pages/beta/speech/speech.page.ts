@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, Input, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -58,6 +58,7 @@ export class SpeechPage implements OnInit {
 
   private readonly speechProvider = inject(SpeechProvider);
   private readonly alertBox = inject(WEB_VIEW_ALERT);
+  private readonly changes = inject(ChangeDetectorRef);
 
   token?: string;
   speech?: string;
@@ -73,12 +74,13 @@ export class SpeechPage implements OnInit {
     void this.speechProvider.folders().then((folders) => {
       this.directorys = folders;
       this.directory ||= folders.find((folder) => folder.name === 'externalRootDirectory')?.path ?? '';
+      this.changes.markForCheck();
     });
   }
 
   getToken(): void {
     this.speechProvider.getToken().subscribe({
-      next: (answer) => (this.token = answer.result?.access_token),
+      next: (answer) => this.show(() => (this.token = answer.result?.access_token)),
       error: (failure: unknown) => this.alertBox(failureJson(failure)),
     });
   }
@@ -93,8 +95,11 @@ export class SpeechPage implements OnInit {
       this.alertBox(failureJson(failure));
       return;
     }
-    reads.dataUrl.then((dataUrl) => (this.speech = dataUrl), (failure: unknown) => this.alertBox(failureJson(failure)));
-    reads.size.then((size) => (this.len = size));
+    reads.dataUrl.then(
+      (dataUrl) => this.show(() => (this.speech = dataUrl)),
+      (failure: unknown) => this.alertBox(failureJson(failure)),
+    );
+    reads.size.then((size) => this.show(() => (this.len = size)));
   }
 
   goAnalysis(): void {
@@ -106,6 +111,12 @@ export class SpeechPage implements OnInit {
       next: (answer) => this.alertBox(JSON.stringify(answer)),
       error: (failure: unknown) => this.alertBox(failureJson(failure)),
     });
+  }
+
+  /** A field written outside a template event shows at once. */
+  private show(write: () => unknown): void {
+    write();
+    this.changes.markForCheck();
   }
 
   goBack(): void {
