@@ -4,7 +4,7 @@ import { Events } from '../platform/events/events';
 import { Navigation } from '../platform/navigation/navigation';
 import { APP_CONSTANTS } from '../services/app-constants';
 import { HandleProvider } from '../services/handle.provider';
-import { WidgetPage } from '../services/models/widget';
+import { widgetOptions, WidgetPage } from '../services/models/widget';
 import { NativeService } from '../services/native.service';
 import { isOutsidePage } from '../services/outside-pages';
 import { Session } from '../services/session';
@@ -131,12 +131,7 @@ export class DeepLinks {
       description: decoded(args['description']),
       appId: args['appId'] ?? '',
       options: widget
-        ? {
-            canShare: widget.canShare,
-            allowCopyLink: widget.allowCopyLink,
-            allowOpenInBrowser: widget.allowOpenInBrowser,
-            useNativeBrowser: widget.useNativeBrowser,
-          }
+        ? widgetOptions(widget)
         : { canShare: args['canShare'], allowCopyLink: true, allowOpenInBrowser: true, useNativeBrowser: '' },
     };
     // The opener opens only the pages outside input may open, and signs only trusted hosts.

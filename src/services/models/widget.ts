@@ -49,3 +49,18 @@ export interface BrowserLaunch {
   /** Called each time the browser page is left. */
   callback?: () => void;
 }
+
+/** A catalogue widget's opening flags. */
+export function widgetOptions(widget: {
+  canShare: boolean;
+  allowCopyLink: boolean;
+  allowOpenInBrowser: boolean;
+  useNativeBrowser: string;
+}): WidgetPageOptions {
+  return {
+    canShare: widget.canShare,
+    allowCopyLink: widget.allowCopyLink,
+    allowOpenInBrowser: widget.allowOpenInBrowser,
+    useNativeBrowser: widget.useNativeBrowser,
+  };
+}

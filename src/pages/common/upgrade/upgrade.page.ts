@@ -14,6 +14,7 @@ import { StorageService } from '../../../services/storage.service';
 import { ignoreVersionKey } from '../../../services/storage-keys';
 import { Utility } from '../../../services/utility/utility';
 import { VersionProvider } from '../../../services/version.provider';
+import { openUpgradeAddress } from '../../../services/upgrade-address';
 
 /** The operator's legal notice, the same in every language. */
 export const UPGRADE_LEGAL_NOTICE = '© Vessa. All rights reserved.';
@@ -87,23 +88,13 @@ export class UpgradePage implements OnInit {
 
   /** Opens the download page in the system browser; the page stays open. */
   updateVersion(): void {
-    const downloadPage = this.appDownloadPageUrl || this.serverProvider.AppDownloadPage();
-    if (this.nativeService.isIos()) {
-      this.nativeService.openUrlByBrowser(downloadPage);
-      return;
-    }
-    const withLang = (address: string) => `${address}?Lang=${this.session.language ?? ''}`;
-    this.configProvider.getGlobalSettings().subscribe({
-      next: (answer) => {
-        if (answer?.errcode !== 0) {
-          this.nativeService.openUrlByBrowser(withLang(downloadPage));
-          return;
-        }
-        const address = androidUpgradeUrl(answer.result);
-        if (address === undefined) return;
-        this.nativeService.openUrlByBrowser(address.includes('?') ? address : withLang(address));
-      },
-      error: () => this.nativeService.openUrlByBrowser(withLang(downloadPage)),
+    openUpgradeAddress({
+      ios: this.nativeService.isIos(),
+      downloadPage: this.appDownloadPageUrl || this.serverProvider.AppDownloadPage(),
+      language: this.session.language,
+      globalSettings: () => this.configProvider.getGlobalSettings(),
+      pick: androidUpgradeUrl,
+      open: (address) => this.nativeService.openUrlByBrowser(address),
     });
   }
 

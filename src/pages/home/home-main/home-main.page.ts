@@ -32,7 +32,7 @@ import { Navigation, NavData, ViewController } from '../../../platform/navigatio
 import { ContentProvider } from '../../../services/content.provider';
 import { Logger } from '../../../services/logger.service';
 import { HomeData, HomeSlide, NewsItem, Widget, WidgetCategory } from '../../../services/models/home';
-import { WidgetPage } from '../../../services/models/widget';
+import { widgetOptions, WidgetPage } from '../../../services/models/widget';
 import { NativeService } from '../../../services/native.service';
 import { Session } from '../../../services/session';
 import { StorageService } from '../../../services/storage.service';
@@ -283,12 +283,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       description: '',
       imageUrl: widget.iconUrl,
       appId: String(widget.id),
-      options: {
-        canShare: widget.canShare,
-        allowCopyLink: widget.allowCopyLink,
-        allowOpenInBrowser: widget.allowOpenInBrowser,
-        useNativeBrowser: widget.useNativeBrowser,
-      },
+      options: widgetOptions(widget),
     });
   }
 

@@ -26,7 +26,7 @@ import { DataHintsComponent } from '../../../components/data-hints/data-hints.co
 import { NavData, Navigation, ViewController } from '../../../platform/navigation/navigation';
 import { ContentProvider } from '../../../services/content.provider';
 import { NewsItem, NewsSubject } from '../../../services/models/home';
-import { WidgetPageOptions } from '../../../services/models/widget';
+import { widgetOptions, WidgetPageOptions } from '../../../services/models/widget';
 import { Session } from '../../../services/session';
 import { StorageService } from '../../../services/storage.service';
 import { STORAGE } from '../../../services/storage-keys';
@@ -234,12 +234,7 @@ export class NewsListPage implements OnInit, OnDestroy {
     const widget = this.widgetProvider.getWidgetById(this.appId);
     this.setNewsToRead(item);
     const options: WidgetPageOptions = widget
-      ? {
-          canShare: widget.canShare,
-          allowCopyLink: widget.allowCopyLink,
-          allowOpenInBrowser: widget.allowOpenInBrowser,
-          useNativeBrowser: widget.useNativeBrowser,
-        }
+      ? widgetOptions(widget)
       : {};
     this.widgetProvider.openWebpage(
       {

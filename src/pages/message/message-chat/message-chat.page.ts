@@ -33,6 +33,7 @@ import { Overlays } from '../../../platform/overlays/overlays';
 import { APP_CONSTANTS } from '../../../services/app-constants';
 import { CacheProvider } from '../../../services/cache.provider';
 import { canonicalId, conversationIdOf, sameId } from '../../../services/message/message-ids';
+import { deleteMessageAlert, messageShareParams } from '../../../services/message/message-actions';
 import { MessageProvider, STAUTS } from '../../../services/message/message.provider';
 import { inertLinkOfTap, toDisplayHtml } from '../../../services/message/transform-html';
 import { Message } from '../../../services/models/message';
@@ -371,38 +372,16 @@ export class MessageChatPage implements OnInit, OnDestroy {
 
   async showDeleteMsg(message: Message): Promise<void> {
     const t = (key: string) => this.translateService.instant(key) as string;
-    await this.overlays
-      .alert({
-        header: t('MESSAGE_DELETE_TITLE'),
-        message: t('MESSAGE_DELETE_MESSAGE'),
-        buttons: [
-          { text: t('MESSAGE_DELETE_CANCEL'), role: 'cancel' },
-          {
-            text: t('MESSAGE_DELETE_CONFIRM'),
-            handler: () => {
-              this.messages = this.messages.filter((shown) => !sameId(shown.id, message.id));
-              this.cdr.markForCheck();
-              void this.messageProvider.deleteMessage(message.id);
-            },
-          },
-        ],
-        backdropDismiss: true,
-      })
-      .catch(() => undefined);
+    const remove = () => {
+      this.messages = this.messages.filter((shown) => !sameId(shown.id, message.id));
+      this.cdr.markForCheck();
+      void this.messageProvider.deleteMessage(message.id);
+    };
+    await this.overlays.alert(deleteMessageAlert(t, remove)).catch(() => undefined);
   }
 
   openSharePage(message: Message): void {
-    this.preloadProvider.openShareModal({
-      shareMessage: {
-        title: message.title ?? '',
-        description: message.abstract,
-        thumb: message.imageUrl || this.constants.APP_LOGO,
-        resource: message.redirectUrl || message.imageUrl || '',
-      },
-      callback: () => undefined,
-      isShareImage: !message.redirectUrl,
-      navigationDockTargetMapIds: [1, 2],
-    });
+    this.preloadProvider.openShareModal(messageShareParams(message, this.constants.APP_LOGO));
   }
 
   openQRCodeUrl(url: string, message: Message): void {

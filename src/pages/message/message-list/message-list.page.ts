@@ -28,6 +28,7 @@ import { ActionSheetButton, Overlays } from '../../../platform/overlays/overlays
 import { APP_CONSTANTS } from '../../../services/app-constants';
 import { CacheProvider } from '../../../services/cache.provider';
 import { canonicalId, conversationIdOf, sameId } from '../../../services/message/message-ids';
+import { deleteMessageAlert, messageShareParams } from '../../../services/message/message-actions';
 import { MessageProvider } from '../../../services/message/message.provider';
 import { inertLinkOfTap, toDisplayHtml } from '../../../services/message/transform-html';
 import { Widget } from '../../../services/models/home';
@@ -36,6 +37,7 @@ import { PreloadProvider } from '../../../services/preload.provider';
 import { Session } from '../../../services/session';
 import { Utility } from '../../../services/utility/utility';
 import { WidgetProvider } from '../../../services/widget.provider';
+import { widgetOptions } from '../../../services/models/widget';
 
 addIcons({ 'ellipsis-horizontal': ellipsisHorizontal, 'arrow-dropdown': caretDown });
 
@@ -322,38 +324,16 @@ export class MessageListPage implements OnInit, OnDestroy {
 
   async showDeleteMsg(message: Message): Promise<void> {
     const t = (key: string) => this.translateService.instant(key) as string;
-    await this.overlays
-      .alert({
-        header: t('MESSAGE_DELETE_TITLE'),
-        message: t('MESSAGE_DELETE_MESSAGE'),
-        buttons: [
-          { text: t('MESSAGE_DELETE_CANCEL'), role: 'cancel' },
-          {
-            text: t('MESSAGE_DELETE_CONFIRM'),
-            handler: () => {
-              this.messages = this.messages.filter((shown) => !sameId(shown.id, message.id));
-              this.cdr.markForCheck();
-              void this.messageProvider.deleteMessage(message.id);
-            },
-          },
-        ],
-        backdropDismiss: true,
-      })
-      .catch(() => undefined);
+    const remove = () => {
+      this.messages = this.messages.filter((shown) => !sameId(shown.id, message.id));
+      this.cdr.markForCheck();
+      void this.messageProvider.deleteMessage(message.id);
+    };
+    await this.overlays.alert(deleteMessageAlert(t, remove)).catch(() => undefined);
   }
 
   openSharePage(message: Message): void {
-    this.preloadProvider.openShareModal({
-      shareMessage: {
-        title: message.title ?? '',
-        description: message.abstract,
-        thumb: message.imageUrl || this.constants.APP_LOGO,
-        resource: message.redirectUrl || message.imageUrl || '',
-      },
-      isShareImage: !message.redirectUrl,
-      navigationDockTargetMapIds: [1, 2],
-      callback: () => undefined,
-    });
+    this.preloadProvider.openShareModal(messageShareParams(message, this.constants.APP_LOGO));
   }
 
   openQRCodeUrl(url: string, message: Message): void {
@@ -379,12 +359,7 @@ export class MessageListPage implements OnInit, OnDestroy {
         description: '',
         imageUrl: widget.iconUrl,
         appId: String(widget.id),
-        options: {
-          canShare: widget.canShare,
-          allowCopyLink: widget.allowCopyLink,
-          allowOpenInBrowser: widget.allowOpenInBrowser,
-          useNativeBrowser: widget.useNativeBrowser,
-        },
+        options: widgetOptions(widget),
       },
       this.navigation,
     );

@@ -27,6 +27,7 @@ import { ServerProvider } from '../../../services/server.provider';
 import { Session } from '../../../services/session';
 import { Utility } from '../../../services/utility/utility';
 import { storeCountry, VersionProvider } from '../../../services/version.provider';
+import { openUpgradeAddress } from '../../../services/upgrade-address';
 
 addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack });
 
@@ -112,23 +113,13 @@ export class AboutPage implements OnInit, OnDestroy {
 
   /** Opens the download page in the system browser: the App Store on iOS, the server's upgrade address elsewhere. */
   updateVersion(): void {
-    const downloadPage = this.appDownloadPageUrl || this.serverProvider.AppDownloadPage();
-    if (this.nativeService.isIos()) {
-      this.nativeService.openUrlByBrowser(downloadPage);
-      return;
-    }
-    const withLang = (address: string) => `${address}?Lang=${this.session.language ?? ''}`;
-    this.configProvider.getGlobalSettings().subscribe({
-      next: (answer) => {
-        if (answer?.errcode !== 0) {
-          this.nativeService.openUrlByBrowser(withLang(downloadPage));
-          return;
-        }
-        const address = upgradeAddress(answer.result);
-        if (address === undefined) return;
-        this.nativeService.openUrlByBrowser(address.includes('?') ? address : withLang(address));
-      },
-      error: () => this.nativeService.openUrlByBrowser(withLang(downloadPage)),
+    openUpgradeAddress({
+      ios: this.nativeService.isIos(),
+      downloadPage: this.appDownloadPageUrl || this.serverProvider.AppDownloadPage(),
+      language: this.session.language,
+      globalSettings: () => this.configProvider.getGlobalSettings(),
+      pick: upgradeAddress,
+      open: (address) => this.nativeService.openUrlByBrowser(address),
     });
   }
 

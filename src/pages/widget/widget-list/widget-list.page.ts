@@ -10,6 +10,7 @@ import { NavData, Navigation, ViewController } from '../../../platform/navigatio
 import { Widget, WidgetCategory } from '../../../services/models/home';
 import { Session } from '../../../services/session';
 import { WidgetProvider } from '../../../services/widget.provider';
+import { widgetOptions } from '../../../services/models/widget';
 
 addIcons({ 'arrow-dropdown': caretDown });
 
@@ -119,12 +120,7 @@ export class WidgetListPage implements OnInit, OnDestroy {
         description: '',
         imageUrl: widget.iconUrl,
         appId: String(widget.id),
-        options: {
-          canShare: widget.canShare,
-          allowCopyLink: widget.allowCopyLink,
-          allowOpenInBrowser: widget.allowOpenInBrowser,
-          useNativeBrowser: widget.useNativeBrowser,
-        },
+        options: widgetOptions(widget),
       },
       this.navigation,
     );
