@@ -1,7 +1,7 @@
 import { ApplicationConfig, enableProdMode, ErrorHandler, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { mdTransitionAnimation } from '@ionic/core/components';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideIonicShell } from '../platform/navigation/ionic-shell';
 import { MODAL_TRANSITIONS } from '../platform/navigation/modal-transition';
@@ -11,6 +11,7 @@ import { AppConstants } from '../services/app-constants';
 import { pageTableFor } from '../services/outside-pages';
 import { AppErrorHandler } from './app-error-handler';
 import { PAGES } from './pages';
+import { TextsLoader } from './texts-loader';
 import { setCustomTransitions } from './transitions';
 
 if (!AppConstants.IS_DEBUG) enableProdMode();
@@ -31,7 +32,8 @@ export const appConfig: ApplicationConfig = {
     }),
     provideHttpClient(),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      // The date locale of a language loads with its texts.
+      loader: [provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }), provideTranslateLoader(TextsLoader)],
       fallbackLang: 'en-US',
     }),
     // Developer pages open only in a beta build.

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { loadDateLocale } from './date-locales';
 import { Utility } from './utility';
 
 // Wednesday 12 June 2024, 15:00 local time; no clock change in the week before it in any zone.
@@ -9,6 +10,7 @@ const DAY = 24 * HOUR;
 const ago = (ms: number) => NOW.getTime() - ms;
 
 describe('message and conversation times', () => {
+  beforeAll(() => Promise.all(['zh-CN', 'zh-TW', 'vi-VN'].map(loadDateLocale)));
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW });
   });

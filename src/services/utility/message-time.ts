@@ -1,9 +1,7 @@
 import dayjs, { Dayjs } from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import utc from 'dayjs/plugin/utc';
-import 'dayjs/locale/vi';
-import 'dayjs/locale/zh-cn';
-import 'dayjs/locale/zh-tw';
+import { dateLocaleName } from './date-locales';
 
 dayjs.extend(utc);
 dayjs.extend(localizedFormat);
@@ -13,14 +11,10 @@ export type TimeInput = Date | number | string;
 
 const SIX_DAYS = 518400000;
 
-// Interface languages whose lower-cased code is not a locale name of the date library.
-const LOCALE_NAMES: Readonly<Record<string, string>> = { 'en-us': 'en', 'vi-vn': 'vi' };
-
 /** The date library's locale for an interface language; it stays the current locale. */
 export function useLocale(language: unknown): string {
-  const lower = typeof language === 'string' ? language.toLowerCase() : '';
-  const name = LOCALE_NAMES[lower] ?? lower;
-  // An unknown name leaves the library's locale as it was; fall back to English.
+  const name = dateLocaleName(language);
+  // An unknown (or not yet loaded) name leaves the library's locale as it was; fall back to English.
   const applied = name ? dayjs.locale(name) : '';
   return applied === name ? name : dayjs.locale('en');
 }

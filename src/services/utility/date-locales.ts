@@ -1,0 +1,40 @@
+// English comes with the date library; the other interface languages' date
+// locales load when the language is first used.
+const LOADERS: Readonly<Record<string, () => Promise<unknown>>> = {
+  'zh-cn': () => import('dayjs/locale/zh-cn'),
+  'zh-tw': () => import('dayjs/locale/zh-tw'),
+  vi: () => import('dayjs/locale/vi'),
+};
+
+// Interface languages whose lower-cased code is not a locale name of the date library.
+const LOCALE_NAMES: Readonly<Record<string, string>> = { 'en-us': 'en', 'vi-vn': 'vi' };
+
+const loaded = new Map<string, Promise<void>>();
+
+/** The date library's locale name for an interface language ("" for none). */
+export function dateLocaleName(language: unknown): string {
+  const lower = typeof language === 'string' ? language.toLowerCase() : '';
+  return LOCALE_NAMES[lower] ?? lower;
+}
+
+/**
+ * Loads the date locale of an interface language once. Never rejects: until
+ * a locale has loaded (or when it cannot), times of that language read in English;
+ * a failed load is tried again on the next call.
+ */
+export function loadDateLocale(language: unknown): Promise<void> {
+  const name = dateLocaleName(language);
+  const load = Object.hasOwn(LOADERS, name) ? LOADERS[name] : undefined;
+  if (!load) return Promise.resolve();
+  let pending = loaded.get(name);
+  if (!pending) {
+    pending = load().then(
+      () => undefined,
+      () => {
+        loaded.delete(name);
+      },
+    );
+    loaded.set(name, pending);
+  }
+  return pending;
+}
