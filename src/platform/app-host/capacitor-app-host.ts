@@ -1,7 +1,6 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular/common';
 import { fromEvent, map, merge, Observable, share } from 'rxjs';
 import { AppHost } from './app-host';
 
@@ -24,7 +23,7 @@ function pluginEvent<T>(add: (handler: (event: T) => void) => Promise<{ remove()
 /** Ionic's ready signal, @capacitor/app on a phone, the document and window elsewhere. */
 @Injectable()
 export class CapacitorAppHost extends AppHost {
-  private readonly platform = inject(Platform);
+  private readonly injector = inject(Injector);
   private readonly native = Capacitor.isNativePlatform();
 
   readonly resume$: Observable<void> = this.native
@@ -43,8 +42,10 @@ export class CapacitorAppHost extends AppHost {
     map((event) => Number(event.keyboardHeight) || 0),
   );
 
-  ready(): Promise<string> {
-    return this.platform.ready();
+  // Ionic's Angular layer loads with the first page, so it is not part of the start-up.
+  async ready(): Promise<string> {
+    const { Platform } = await import('@ionic/angular/common');
+    return this.injector.get(Platform).ready();
   }
 
   setBodyClass(className: string): void {
