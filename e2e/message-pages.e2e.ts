@@ -92,8 +92,8 @@ test('a new user reads, deletes, clears and pins conversations', async ({ page, 
   await signIn(page);
   await openMessages(page);
 
-  // the demo conversations with their unread counts, platform and widget
-  await expect(rows(page)).toHaveCount(2);
+  // the demo conversations with their unread counts: platform, widget and demo2's chat
+  await expect(rows(page)).toHaveCount(3);
   await expect(row(page, 0).getByTestId('avatar-badge-tip')).toHaveText('1');
   await expect(row(page, 101).getByTestId('avatar-badge-tip')).toHaveText('3');
   await expect(row(page, 101).getByTestId('message-session-name')).toHaveText('Notices');
@@ -137,14 +137,14 @@ test('a new user reads, deletes, clears and pins conversations', async ({ page, 
   await expect(cards(page)).toHaveCount(0);
   await expect(page.locator('page-message-list [data-testid=nodata]')).toBeVisible();
   await back(page);
-  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page)).toHaveCount(2);
   await expect(row(page, 101)).toHaveCount(0);
 
   // a second widget conversation; sticky on top lifts and shades, remove sticky returns it
   await queue(standIn, 'demo', [notice(1301, 'Leave approved', { widgetId: 102, widgetName: 'Leave' })]);
   await page.reload();
   await openMessages(page);
-  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).first()).toHaveAttribute('data-session-id', '102');
   await slide(page, 0);
   await row(page, 0).getByTestId('message-session-sticky').click();
@@ -162,7 +162,7 @@ test('a new user reads, deletes, clears and pins conversations', async ({ page, 
   await row(page, 102).getByTestId('message-session-delete').click();
   await expect(page.locator('ion-alert')).toContainText('Are you sure to delete this message');
   await alertButton(page, 'Cancel');
-  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page)).toHaveCount(3);
   expect(errors).toEqual([]);
 });
 
