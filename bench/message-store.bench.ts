@@ -10,6 +10,7 @@ import { SqlEngine, SqlStatement } from '../src/platform/sql-engine/sql-engine';
 import { APP_CONSTANTS, AppConstants } from '../src/services/app-constants';
 import { HandleProvider } from '../src/services/handle.provider';
 import { HttpService } from '../src/services/http.service';
+import { ContactProvider } from '../src/services/message/contact.provider';
 import { JPushService } from '../src/services/message/jpush.service';
 import { MessageProvider } from '../src/services/message/message.provider';
 import { SqliteProvider } from '../src/services/message/sqlite.provider';
@@ -48,6 +49,7 @@ async function open(name: string): Promise<Run> {
       { provide: HandleProvider, useValue: { generate: () => undefined, generateInfo: () => undefined, generateError: () => undefined } },
       { provide: NativeService, useValue: { isMobile: () => false, isIos: () => false } },
       { provide: JPushService, useValue: { clearNotificationById: () => undefined } },
+      { provide: ContactProvider, useValue: {} },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
       { provide: APP_CONSTANTS, useValue: AppConstants },
       { provide: Session, useValue: Object.assign(new Session(), { userId: name }) },

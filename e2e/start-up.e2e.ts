@@ -32,12 +32,14 @@ test('a first start shows the sign-in page over the tabs; after a sign-in a relo
 
   await signInOnPage(page);
   await expect(page.getByTestId('tab-home')).toBeVisible();
-  // After the sign-in: the private settings, the position right after, then the values that differ.
+  // After the sign-in: the private settings and the position (sent together, so either may arrive
+  // first), then, after the settings' answer, the values that differ.
   await expect.poll(async () => (await standIn.log()).some((r) => r.path.endsWith('User/PrivateSetting'))).toBe(true);
   const afterSignIn = (await standIn.log()).map((r) => r.path);
   const settings = afterSignIn.findIndex((p) => p.endsWith('User/Settings'));
   expect(settings).toBeGreaterThan(-1);
-  expect(afterSignIn.findIndex((p) => p.endsWith('User/Geolocation'))).toBeGreaterThan(settings);
+  expect(afterSignIn.some((p) => p.endsWith('User/Geolocation'))).toBe(true);
+  expect(afterSignIn.findIndex((p) => p.endsWith('User/PrivateSetting'))).toBeGreaterThan(settings);
 
   await standIn.post('log/clear');
   await page.reload();
