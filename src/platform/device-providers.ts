@@ -3,11 +3,10 @@ import { AppHost } from './app-host/app-host';
 import { AppInfo } from './app-info/app-info';
 import { CapacitorAppHost } from './app-host/capacitor-app-host';
 import { CapacitorIconBadge } from './badge/capacitor-icon-badge';
-import { DatePatterns } from './date-patterns/date-patterns';
+import { DATE_PATTERNS_PROVIDER } from './date-patterns/date-patterns.providers';
 import { HardwareBackButton } from './back-button/hardware-back-button';
 import { IconBadge } from './badge/icon-badge';
 import { IonicHardwareBackButton } from './back-button/ionic-hardware-back-button';
-import { UnavailableDatePatterns } from './date-patterns/unavailable-date-patterns';
 import { BugsnagErrorMonitor } from './error-monitor/bugsnag-error-monitor';
 import { CapacitorAppInfo } from './app-info/capacitor-app-info';
 import { CameraAccess } from './camera/camera';
@@ -60,7 +59,7 @@ export const DEVICE_PROVIDERS: Provider[] = [
   { provide: AppHost, useClass: CapacitorAppHost },
   { provide: HardwareBackButton, useClass: IonicHardwareBackButton },
   { provide: IconBadge, useClass: CapacitorIconBadge },
-  { provide: DatePatterns, useClass: UnavailableDatePatterns },
+  DATE_PATTERNS_PROVIDER,
   { provide: CameraAccess, useClass: CapacitorCamera },
   { provide: FileSystemAccess, useClass: CapacitorFileSystem },
   { provide: GeolocationAccess, useClass: CapacitorGeolocation },
