@@ -1,6 +1,6 @@
 import { FrameLocator, Page } from '@playwright/test';
 import { expect, StandIn, test } from './fixtures';
-import { shown, tap, tapBanner } from './helpers';
+import { fillSignIn, shown, tap, tapBanner } from './helpers';
 
 /** Signs in on the sign-in page as a new user does and waits for both "user:logined" of the sign-in. */
 async function signIn(page: Page): Promise<void> {
@@ -11,9 +11,7 @@ async function signIn(page: Page): Promise<void> {
     w.__logined = 0;
     w.__vessa.events.subscribe('user:logined', () => w.__logined++);
   });
-  await shown(page, 'login-account').locator('input').fill('demo');
-  await shown(page, 'login-password').locator('input').fill('vessa-demo');
-  await tap(page, 'login-submit');
+  await fillSignIn(page);
   await expect(shown(page, 'home-banner')).toBeVisible();
   await page.waitForFunction(() => (window as any).__logined >= 2);
 }

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { consoleErrors, expect, StandIn, test } from './fixtures';
-import { shown } from './helpers';
+import { fillSignIn, queueNotices, shown } from './helpers';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -14,21 +14,10 @@ const sendPosts = async (standIn: StandIn) => (await standIn.log()).filter((r) =
 type Notice = Record<string, unknown>;
 const queueOf = async (standIn: StandIn, account: string): Promise<Notice[]> => (await fetch(`${standIn.url}/__test/notices/${account}`)).json();
 
-async function queue(standIn: StandIn, account: string, notices: unknown[]): Promise<void> {
-  const res = await fetch(`${standIn.url}/__test/notices/${account}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(notices),
-  });
-  expect(res.status).toBe(200);
-}
-
 async function signIn(page: Page, account = 'demo'): Promise<void> {
   await page.goto('/');
   await expect(shown(page, 'login-title')).toBeVisible();
-  await shown(page, 'login-account').locator('input').fill(account);
-  await shown(page, 'login-password').locator('input').fill('vessa-demo');
-  await shown(page, 'login-submit').click();
+  await fillSignIn(page, account);
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
@@ -150,7 +139,7 @@ const hostile = [
 ].join(' ');
 
 test('received and own texts with script, handler and script-address payloads run nothing', async ({ page, standIn }) => {
-  await queue(standIn, 'demo', [
+  await queueNotices(standIn, 'demo', [
     { messageId: 'x-1', widgetId: DEMO2, senderId: DEMO2, widgetName: 'Second Demo', senderName: 'Second Demo', abstract: hostile, formatType: 'text', fromType: 'Chat', groudId: 0 },
   ]);
   await signIn(page);
@@ -178,7 +167,7 @@ test('received and own texts with script, handler and script-address payloads ru
 
 test('a link in a bubble opens in the widget browser', async ({ page, standIn }) => {
   const address = `${standIn.widgetUrl}/widgets/demo.html?from=chat`;
-  await queue(standIn, 'demo', [
+  await queueNotices(standIn, 'demo', [
     { messageId: 'x-2', widgetId: DEMO2, senderId: DEMO2, widgetName: 'Second Demo', abstract: `Look: ${address}`, formatType: 'text', fromType: 'Chat', groudId: 0 },
   ]);
   await signIn(page);

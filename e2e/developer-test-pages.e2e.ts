@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { consoleErrors, expect, StandIn, test } from './fixtures';
-import { shown, tap } from './helpers';
+import { fillSignIn, shown, tap } from './helpers';
 
 const FACE_SECRET = 'VessaDemoFaceSecret0123456789abc';
 const SPEECH_SECRET = 'VessaDemoSpeechSecret0123456789a';
@@ -8,9 +8,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
-  await shown(page, 'login-account').locator('input').fill('demo');
-  await shown(page, 'login-password').locator('input').fill('vessa-demo');
-  await tap(page, 'login-submit');
+  await fillSignIn(page);
   await expect(shown(page, 'home-category')).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { consoleErrors, expect, StandIn, test } from './fixtures';
-import { shown, tap } from './helpers';
+import { fillSignIn, shown, tap } from './helpers';
 
 const notice = (messageId: number, title: string) => ({ messageId, widgetId: 2, widgetName: 'Board', formatType: 'text', title, abstract: `${title} <b>text</b>`, fromType: 'Board' });
 
@@ -12,9 +12,7 @@ async function queue(standIn: StandIn, notices: unknown[]): Promise<void> {
 /** Signs in on the sign-in page, as a new user would. */
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
-  await shown(page, 'login-account').locator('input').fill('demo');
-  await shown(page, 'login-password').locator('input').fill('vessa-demo');
-  await tap(page, 'login-submit');
+  await fillSignIn(page);
   await expect(shown(page, 'home-category')).toBeVisible();
 }
 

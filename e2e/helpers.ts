@@ -102,3 +102,20 @@ export async function tapBanner(page: Page, index: number): Promise<void> {
   }, index);
   await banners.nth(index).click();
 }
+
+/** Fills the sign-in page with an account and the demo password, and submits it. */
+export async function fillSignIn(page: Page, account = 'demo'): Promise<void> {
+  await shown(page, 'login-account').locator('input').fill(account);
+  await shown(page, 'login-password').locator('input').fill('vessa-demo');
+  await shown(page, 'login-submit').click();
+}
+
+/** Queues notices in an account's missed list on the stand-in. */
+export async function queueNotices(standIn: { url: string }, account: string, notices: unknown[]): Promise<void> {
+  const res = await fetch(`${standIn.url}/__test/notices/${account}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(notices),
+  });
+  expect(res.status).toBe(200);
+}

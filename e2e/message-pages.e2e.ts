@@ -1,22 +1,11 @@
 import { Locator, Page } from '@playwright/test';
 import { consoleErrors, expect, StandIn, test } from './fixtures';
-import { shown } from './helpers';
-
-async function queue(standIn: StandIn, account: string, notices: unknown[]): Promise<void> {
-  const res = await fetch(`${standIn.url}/__test/notices/${account}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(notices),
-  });
-  expect(res.status).toBe(200);
-}
+import { fillSignIn, queueNotices, shown } from './helpers';
 
 async function signIn(page: Page, account = 'demo'): Promise<void> {
   await page.goto('/');
   await expect(shown(page, 'login-title')).toBeVisible();
-  await shown(page, 'login-account').locator('input').fill(account);
-  await shown(page, 'login-password').locator('input').fill('vessa-demo');
-  await shown(page, 'login-submit').click();
+  await fillSignIn(page, account);
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
@@ -88,7 +77,7 @@ const notice = (messageId: number | string, title: string, extra: Record<string,
 test('a new user reads, deletes, clears and pins conversations', async ({ page, standIn }) => {
   test.setTimeout(60_000);
   const errors = consoleErrors(page);
-  await queue(standIn, 'demo', [notice(1201, 'Older'), notice(1202, 'Newer')]);
+  await queueNotices(standIn, 'demo', [notice(1201, 'Older'), notice(1202, 'Newer')]);
   await signIn(page);
   await openMessages(page);
 
@@ -141,7 +130,7 @@ test('a new user reads, deletes, clears and pins conversations', async ({ page, 
   await expect(row(page, 101)).toHaveCount(0);
 
   // a second widget conversation; sticky on top lifts and shades, remove sticky returns it
-  await queue(standIn, 'demo', [notice(1301, 'Leave approved', { widgetId: 102, widgetName: 'Leave' })]);
+  await queueNotices(standIn, 'demo', [notice(1301, 'Leave approved', { widgetId: 102, widgetName: 'Leave' })]);
   await page.reload();
   await openMessages(page);
   await expect(rows(page)).toHaveCount(3);
@@ -176,7 +165,7 @@ const hostile = [
 
 test('markup in names, titles and bodies runs nothing; a bare address opens the browser page', async ({ page, standIn }) => {
   const errors = consoleErrors(page);
-  await queue(standIn, 'demo', [
+  await queueNotices(standIn, 'demo', [
     { ...notice(1401, hostile, { widgetId: 777, widgetName: hostile, abstract: hostile }) },
   ]);
   await signIn(page);
@@ -211,7 +200,7 @@ test('markup in names, titles and bodies runs nothing; a bare address opens the 
 
 test('25 messages page in as 10, 20 and 25 without duplicates', async ({ page, standIn }) => {
   const many = Array.from({ length: 25 }, (_, i) => notice(1500 + i, `Item ${String(i + 1).padStart(2, '0')}`, { widgetId: 555, widgetName: 'Many' }));
-  await queue(standIn, 'demo', many);
+  await queueNotices(standIn, 'demo', many);
   await signIn(page);
   await openMessages(page);
   await expect(row(page, 555).getByTestId('avatar-badge-tip')).toHaveText('25', { timeout: 15000 });

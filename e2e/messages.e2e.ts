@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, StandIn, test } from './fixtures';
-import { nav, shown } from './helpers';
+import { fillSignIn, nav, queueNotices, shown } from './helpers';
 
 const notice = (messageId: number | string, title: string, widgetId = 2) => ({
   messageId,
@@ -12,24 +12,13 @@ const notice = (messageId: number | string, title: string, widgetId = 2) => ({
   fromType: 'Board',
 });
 
-async function queue(standIn: StandIn, account: string, notices: unknown[]): Promise<void> {
-  const res = await fetch(`${standIn.url}/__test/notices/${account}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(notices),
-  });
-  expect(res.status).toBe(200);
-}
-
 async function receipts(standIn: StandIn): Promise<{ userId: string; messageId: string }[]> {
   return (await fetch(`${standIn.url}/__test/receipts`)).json();
 }
 
 async function signIn(page: Page, account: string): Promise<void> {
   await expect(shown(page, 'login-title')).toBeVisible();
-  await shown(page, 'login-account').locator('input').fill(account);
-  await shown(page, 'login-password').locator('input').fill('vessa-demo');
-  await shown(page, 'login-submit').click();
+  await fillSignIn(page, account);
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
@@ -37,8 +26,8 @@ const badge = (page: Page) => page.getByTestId('tab-message').getByTestId('tab-b
 
 test('missed notices are stored for the signed-in user, kept over a reload, and a second user sees only their own', async ({ page, standIn }) => {
   // demo has three missed notices of its own in the demo data (two notices and a chat message)
-  await queue(standIn, 'demo', [notice(501, 'Budget'), notice('502', 'Canteen'), notice(503, 'Outing', 3)]);
-  await queue(standIn, 'demo2', [notice(601, 'For demo2'), notice(501, 'Same id, other user')]);
+  await queueNotices(standIn, 'demo', [notice(501, 'Budget'), notice('502', 'Canteen'), notice(503, 'Outing', 3)]);
+  await queueNotices(standIn, 'demo2', [notice(601, 'For demo2'), notice(501, 'Same id, other user')]);
 
   await page.goto('/');
   await signIn(page, 'demo');
@@ -68,7 +57,7 @@ test('a notice queued while away arrives once at the next start and a malformed 
   await page.waitForTimeout(500);
   await expect(badge(page)).toHaveCount(0);
 
-  await queue(standIn, 'demo2', [notice(701, 'First'), { messageId: 702, title: 7 }, notice(701, 'First again')]);
+  await queueNotices(standIn, 'demo2', [notice(701, 'First'), { messageId: 702, title: 7 }, notice(701, 'First again')]);
   await page.reload();
   await expect(badge(page)).toHaveText('1');
   await page.waitForTimeout(500);

@@ -1,13 +1,11 @@
 import { Page } from '@playwright/test';
 import { expect, StandIn, test } from './fixtures';
-import { shown } from './helpers';
+import { fillSignIn, shown } from './helpers';
 
 /** Signs in through the sign-in page the shell opened, and waits until it has closed. */
 async function signIn(page: Page, account: string): Promise<void> {
   await expect(shown(page, 'login-title')).toBeVisible();
-  await shown(page, 'login-account').locator('input').fill(account);
-  await shown(page, 'login-password').locator('input').fill('vessa-demo');
-  await shown(page, 'login-submit').click();
+  await fillSignIn(page, account);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.getByTestId('tab-home')).toBeVisible();
 }
@@ -113,7 +111,9 @@ test('on a short screen, scrolling the My tab shows the compact header and scrol
   await page.setViewportSize({ width: 390, height: 420 });
   await openMyTab(page);
   const scrollTo = (y: number) =>
-    page.locator('page-my-list ion-content').evaluate((content: HTMLIonContentElement, top) => content.scrollToPoint(0, top, 0), y);
+    page
+      .locator('page-my-list ion-content')
+      .evaluate((content, top) => (content as unknown as { scrollToPoint(x: number, y: number, ms: number): Promise<void> }).scrollToPoint(0, top, 0), y);
   await expect(page.getByTestId('my-compact-header')).toHaveCount(0);
   await scrollTo(80);
   await expect(shown(page, 'my-compact-header')).toContainText('Demo User');

@@ -1,6 +1,6 @@
 import { Frame, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { recordAnimations, shown, startSignedIn, tap } from './helpers';
+import { fillSignIn, recordAnimations, shown, startSignedIn, tap } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -47,9 +47,7 @@ async function longPress(page: Page, target: Locator): Promise<void> {
 /** Signs in on the sign-in page as a new user does, and opens the Notices widget from the first banner. */
 async function openNotices(page: Page): Promise<Frame> {
   await page.goto('/');
-  await shown(page, 'login-account').locator('input').fill('demo');
-  await shown(page, 'login-password').locator('input').fill('vessa-demo');
-  await tap(page, 'login-submit');
+  await fillSignIn(page);
   await shown(page, 'home-banner').click();
   await expect(shown(page, 'browser-title')).toHaveText('Notices');
   const frame = page.frameLocator('[data-testid=browser-frame]');

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, StandIn, test } from './fixtures';
-import { shown, startSignedIn, tap } from './helpers';
+import { fillSignIn, shown, startSignedIn, tap } from './helpers';
 
 type Hook = { __vessa: { session: { token?: string; user?: { userId?: string } } }; __toasts: string[] };
 
@@ -46,9 +46,7 @@ async function openProfile(page: Page): Promise<void> {
 test('a new user signs in, changes the nickname, and the profile, the My tab and the server show it', async ({ page, standIn }) => {
   const toasts = await recordToasts(page);
   await page.goto('/');
-  await shown(page, 'login-account').locator('input').fill('demo');
-  await shown(page, 'login-password').locator('input').fill('vessa-demo');
-  await shown(page, 'login-submit').click();
+  await fillSignIn(page);
   await expect(page.getByTestId('tab-home')).toBeVisible();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { Browser, chromium, Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { expect, test } from './fixtures';
-import { shown, tap } from './helpers';
+import { fillSignIn, shown, tap } from './helpers';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -61,9 +61,7 @@ async function cameraShowing(text: string | null): Promise<{ browser: Browser; c
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
-  await shown(page, 'login-account').locator('input').fill('demo');
-  await shown(page, 'login-password').locator('input').fill('vessa-demo');
-  await tap(page, 'login-submit');
+  await fillSignIn(page);
   await expect(shown(page, 'home-category')).toBeVisible();
 }
 

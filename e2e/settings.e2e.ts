@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, StandIn, test } from './fixtures';
-import { shown, startSignedIn } from './helpers';
+import { fillSignIn, shown, startSignedIn } from './helpers';
 
 type Hook = {
   __vessa: {
@@ -34,9 +34,7 @@ const alertButton = (page: Page, text: string) => page.locator('ion-alert .alert
 test('a new user signs in, finds the settings at their start values, and the dark theme holds after a reload', async ({ page, standIn }) => {
   await page.goto('/');
   await expect(shown(page, 'login-title')).toHaveText('Vessa');
-  await shown(page, 'login-account').locator('input').fill('demo');
-  await shown(page, 'login-password').locator('input').fill('vessa-demo');
-  await shown(page, 'login-submit').click();
+  await fillSignIn(page);
   await expect(page.getByTestId('tab-home')).toBeVisible();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { consoleErrors, expect, test, waitForHook } from './fixtures';
-import { nav, shown, startSignedIn } from './helpers';
+import { fillSignIn, nav, shown, startSignedIn } from './helpers';
 
 type Hook = {
   __vessa: {
@@ -12,9 +12,7 @@ const loginTitle = (page: Page) => page.getByTestId('login-title').filter({ visi
 const backButton = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 async function signInOnPage(page: Page): Promise<void> {
-  await shown(page, 'login-account').locator('input').fill('demo');
-  await shown(page, 'login-password').locator('input').fill('vessa-demo');
-  await shown(page, 'login-submit').click();
+  await fillSignIn(page);
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 

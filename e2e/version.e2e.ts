@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test, waitForHook } from './fixtures';
-import { shown } from './helpers';
+import { fillSignIn, shown } from './helpers';
 
 /** Runs an observable-returning member of the version service in the page and waits for its first value. */
 function first<T>(page: Page, method: string, ...args: unknown[]): Promise<T> {
@@ -96,9 +96,7 @@ test('a new employee\'s greeting joins the Messages tab as the platform\'s notic
   await page.goto('/');
   await waitForHook(page);
   await expect(shown(page, 'login-title')).toBeVisible();
-  await shown(page, 'login-account').locator('input').fill('demo');
-  await shown(page, 'login-password').locator('input').fill('vessa-demo');
-  await shown(page, 'login-submit').click();
+  await fillSignIn(page);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   const badge = page.getByTestId('tab-message').getByTestId('tab-badge');
   // The demo user's own missed notices first.

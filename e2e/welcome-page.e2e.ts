@@ -1,6 +1,6 @@
 import { expect, test, waitForHook } from './fixtures';
 import { consoleErrors } from './fixtures';
-import { nav, shown, startSignedIn } from './helpers';
+import { fillSignIn, nav, shown, startSignedIn } from './helpers';
 
 test('the welcome page shows the version; Login pushes the sign-in page, which a sign-in closes; Register changes nothing', async ({ page }) => {
   const errors = consoleErrors(page);
@@ -18,9 +18,7 @@ test('the welcome page shows the version; Login pushes the sign-in page, which a
 
   await shown(page, 'welcome-login').click();
   await expect.poll(() => nav(page, 'stack')).toEqual(['HomePage', 'WelcomePage', 'LoginPage']);
-  await shown(page, 'login-account').locator('input').fill('demo');
-  await shown(page, 'login-password').locator('input').fill('vessa-demo');
-  await shown(page, 'login-submit').click();
+  await fillSignIn(page);
   await expect.poll(() => nav(page, 'stack')).toEqual(['HomePage', 'WelcomePage']);
   await expect(shown(page, 'welcome-version')).toHaveText('Version: 0.1');
   expect(errors).toEqual([]);

@@ -1,13 +1,11 @@
 import { Locator, Page } from '@playwright/test';
 import { consoleErrors, expect, test } from './fixtures';
-import { shown, tap } from './helpers';
+import { fillSignIn, shown, tap } from './helpers';
 
 /** Signs in as a new user would: the sign-in page at the first start. */
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
-  await shown(page, 'login-account').locator('input').fill('demo');
-  await shown(page, 'login-password').locator('input').fill('vessa-demo');
-  await tap(page, 'login-submit');
+  await fillSignIn(page);
   await expect(shown(page, 'home-category')).toBeVisible();
 }
 
