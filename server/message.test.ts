@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FastifyInstance } from 'fastify';
+import { apiTestClient } from './api-test-client';
 import { buildAppHost } from './app';
 import { StandInState } from './state';
 
@@ -13,13 +14,7 @@ describe('stand-in missed notices and receipts', () => {
   });
   afterEach(() => app.close());
 
-  const call = async (path: string, token: string | undefined, body: unknown) => {
-    const headers = token ? { authorization: `Bearer ${token}` } : undefined;
-    const res = await app.inject({ method: 'POST', url: `/frontapi/v1/${path}`, payload: body as object, headers });
-    return { status: res.statusCode, body: res.json() };
-  };
-  const signIn = async (Account: string) =>
-    (await call('Auth/LoginByWFAccount', undefined, { Account, password: 'vessa-demo', lang: 'en-US' })).body.result.userToken as string;
+  const { call, signIn } = apiTestClient(() => app);
   const queue = (account: string, notices: unknown) => app.inject({ method: 'POST', url: `/__test/notices/${account}`, payload: notices as object });
 
   it('answers the queued notices of the signed-in user only, until their receipt', async () => {
