@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { SqlEngine, SqlEngineError, SqlResult, SqlStatement } from '../platform/sql-engine/sql-engine';
+import { SqlEngine, SqlEngineError, SqlResult, SqlStatement, TransactionOptions } from '../platform/sql-engine/sql-engine';
 import { prepareWasmDatabase, runWasmTransaction, wasmFailure } from '../platform/sql-engine/wasm-database';
 
 let wasmModule: ReturnType<typeof sqlite3InitModule> | undefined;
@@ -39,11 +39,11 @@ export class MemorySqlEngine extends SqlEngine {
     this.name = name;
   }
 
-  async transaction(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+  async transaction(statements: readonly SqlStatement[], options: TransactionOptions = {}): Promise<SqlResult[]> {
     const db = this.name === null ? undefined : this.databases.get(this.name);
     if (!db) throw new SqlEngineError('closed', 'no database is open');
     try {
-      return runWasmTransaction(db, statements);
+      return runWasmTransaction(db, statements, options.typed ? (await wasmModule!).capi : undefined);
     } catch (error) {
       const failure = wasmFailure(error);
       throw new SqlEngineError(failure.code, failure.message);

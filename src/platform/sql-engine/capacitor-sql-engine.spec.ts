@@ -91,6 +91,15 @@ describe('CapacitorSqlEngine', () => {
     expect(plugin.calls.at(-1)).toBe('rollback');
   });
 
+  it('refuses typed SQL that reaches another file before the plugin sees it; the store\'s own statements are not judged', async () => {
+    await engine.open('u1');
+    plugin.calls.length = 0;
+    await expect(engine.transaction([{ sql: "attach database 'u2' as o", params: [] }], { typed: true })).rejects.toMatchObject({ code: 'refused' });
+    expect(plugin.calls).toEqual([]);
+    await engine.transaction([{ sql: 'pragma journal_mode = off', params: [] }]);
+    expect(plugin.calls).toContain('query pragma journal_mode = off []');
+  });
+
   it('closes the open database once', async () => {
     await engine.open('u1');
     await engine.close();

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
-import { SqlEngine, SqlEngineError, SqlResult, SqlStatement, SqlValue } from './sql-engine';
+import { SqlEngine, SqlEngineError, SqlResult, SqlStatement, SqlValue, TransactionOptions } from './sql-engine';
+import { keywordRefusal } from './typed-sql-guard';
 
 const READS = /^\s*(select|pragma|with|explain)\b/i;
 
@@ -39,10 +40,13 @@ export class CapacitorSqlEngine extends SqlEngine {
     });
   }
 
-  transaction(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+  transaction(statements: readonly SqlStatement[], options: TransactionOptions = {}): Promise<SqlResult[]> {
     return this.serial(async () => {
       const db = this.db;
       if (!db) throw new SqlEngineError('closed', 'no database is open');
+      // The plugin offers no authoriser: typed SQL is judged by its first keyword.
+      const refusal = options.typed ? statements.map((statement) => keywordRefusal(statement.sql)).find((reason) => reason !== null) : undefined;
+      if (refusal) throw new SqlEngineError('refused', refusal);
       try {
         await db.beginTransaction();
       } catch (error) {

@@ -15,7 +15,19 @@ export interface SqlResult {
   readonly insertId?: number;
 }
 
-/** An engine failure: `code` is the engine's result code, or "closed" when no database is open. */
+/** How a transaction runs. */
+export interface TransactionOptions {
+  /**
+   * Typed SQL (the developer console): a statement that reaches another
+   * database file or writes the file's structure is refused with code "refused".
+   */
+  readonly typed?: boolean;
+}
+
+/**
+ * An engine failure: `code` is the engine's result code, "closed" when no
+ * database is open, "refused" when typed SQL was refused before it ran.
+ */
 export class SqlEngineError extends Error {
   constructor(
     readonly code: string | number,
@@ -36,7 +48,7 @@ export abstract class SqlEngine {
   /** Opens (creating when missing) the database of this name; one open under another name is closed first. */
   abstract open(name: string): Promise<void>;
   /** Runs the statements in order in one transaction: all take effect, or none when one fails. */
-  abstract transaction(statements: readonly SqlStatement[]): Promise<SqlResult[]>;
+  abstract transaction(statements: readonly SqlStatement[], options?: TransactionOptions): Promise<SqlResult[]>;
   /** Closes the open database; nothing when none is open. */
   abstract close(): Promise<void>;
 }

@@ -1,11 +1,13 @@
 /// <reference lib="webworker" />
 // The browser's message database: sqlite-wasm on the opfs-sahpool VFS, which persists without COOP/COEP.
-import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { WorkerReply, WorkerRequest } from './worker-protocol';
 import { prepareWasmDatabase, runWasmTransaction, wasmFailure, wasmFileName } from './wasm-database';
 
+let capi: Sqlite3Static['capi'] | undefined;
 const pool = (async () => {
   const sqlite3 = await sqlite3InitModule();
+  capi = sqlite3.capi;
   return sqlite3.installOpfsSAHPoolVfs({ name: 'vessa-pool' });
 })();
 
@@ -27,7 +29,7 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
     }
     case 'transaction':
       if (!db) return { id: request.id, ok: false, error: { code: 'closed', message: 'no database is open' } };
-      return { id: request.id, ok: true, results: runWasmTransaction(db, request.statements) };
+      return { id: request.id, ok: true, results: runWasmTransaction(db, request.statements, request.typed ? capi : undefined) };
     case 'close':
       db?.close();
       db = null;

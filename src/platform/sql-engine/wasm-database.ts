@@ -1,5 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlResult, SqlStatement, SqlValue } from './sql-engine';
+import { authoriserRefusal } from './typed-sql-guard';
 
 /** An engine failure as plain data, so that it crosses a worker boundary. */
 export interface WasmFailure {
@@ -7,7 +8,11 @@ export interface WasmFailure {
   readonly message: string;
 }
 
+/** Typed SQL the authoriser refused while it compiled. */
+class TypedSqlRefused extends Error {}
+
 export function wasmFailure(error: unknown): WasmFailure {
+  if (error instanceof TypedSqlRefused) return { code: 'refused', message: error.message };
   const record = error as { resultCode?: number; message?: string } | null;
   return { code: record?.resultCode ?? 'error', message: record?.message ?? String(error) };
 }
@@ -19,8 +24,40 @@ export function prepareWasmDatabase(db: Database): void {
 
 const INSERTS = /^\s*(insert|replace)\b/i;
 
-/** Runs the statements in one transaction on a sqlite-wasm database; throws the engine's error after a rollback. */
-export function runWasmTransaction(db: Database, statements: readonly SqlStatement[]): SqlResult[] {
+type Capi = Sqlite3Static['capi'];
+type Authoriser = Parameters<Capi['sqlite3_set_authorizer']>[1];
+/** The C API takes a null function pointer to remove the authoriser; its types do not say so. */
+const NO_AUTHORISER = 0 as unknown as Authoriser;
+
+/**
+ * Runs the statements in one transaction on a sqlite-wasm database; throws the
+ * engine's error after a rollback. Given the engine's C API (`typedWith`), the
+ * statements are typed SQL and run under the guard's authoriser.
+ */
+export function runWasmTransaction(db: Database, statements: readonly SqlStatement[], typedWith?: Capi): SqlResult[] {
+  if (!typedWith) return runStatements(db, statements);
+  const capi = typedWith;
+  let refusal: string | null = null;
+  capi.sqlite3_set_authorizer(
+    db,
+    (_context, action, first, second) => {
+      const reason = authoriserRefusal(action, first || null, second || null);
+      if (reason === null) return capi.SQLITE_OK;
+      refusal ??= reason;
+      return capi.SQLITE_DENY;
+    },
+    0,
+  );
+  try {
+    return runStatements(db, statements);
+  } catch (error) {
+    throw refusal === null ? error : new TypedSqlRefused(refusal);
+  } finally {
+    capi.sqlite3_set_authorizer(db, NO_AUTHORISER, 0);
+  }
+}
+
+function runStatements(db: Database, statements: readonly SqlStatement[]): SqlResult[] {
   return db.transaction(() =>
     statements.map((statement) => {
       const before = Number(db.changes(true));

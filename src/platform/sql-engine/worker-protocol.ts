@@ -4,7 +4,7 @@ import type { WasmFailure } from './wasm-database';
 /** Requests to the database worker. */
 export type WorkerRequest =
   | { readonly id: number; readonly op: 'open'; readonly name: string }
-  | { readonly id: number; readonly op: 'transaction'; readonly statements: readonly SqlStatement[] }
+  | { readonly id: number; readonly op: 'transaction'; readonly statements: readonly SqlStatement[]; readonly typed?: boolean }
   | { readonly id: number; readonly op: 'close' };
 
 export type WorkerReply =

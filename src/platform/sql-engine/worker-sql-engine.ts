@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { SqlEngine, SqlEngineError, SqlResult, SqlStatement } from './sql-engine';
+import { SqlEngine, SqlEngineError, SqlResult, SqlStatement, TransactionOptions } from './sql-engine';
 import type { WorkerReply, WorkerRequest } from './worker-protocol';
 
 type Pending = (reply: WorkerReply) => void;
@@ -23,9 +23,9 @@ export class WorkerSqlEngine extends SqlEngine {
     this.name = name;
   }
 
-  async transaction(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+  async transaction(statements: readonly SqlStatement[], options: TransactionOptions = {}): Promise<SqlResult[]> {
     if (this.name === null) throw new SqlEngineError('closed', 'no database is open');
-    const reply = await this.call({ op: 'transaction', statements });
+    const reply = await this.call({ op: 'transaction', statements, typed: options.typed === true });
     return reply.ok ? (reply.results ?? []) : [];
   }
 

@@ -59,10 +59,23 @@ export class SqliteService {
   }
 
   /** Runs one statement in a transaction of its own. */
-  async executeSql(sql: string, params: readonly SqlValue[] = []): Promise<SqlExecution> {
+  executeSql(sql: string, params: readonly SqlValue[] = []): Promise<SqlExecution> {
+    return this.runOne(sql, params, false);
+  }
+
+  /**
+   * Runs one statement typed by the developer, in a transaction of its own:
+   * one that reaches another database file or writes the file's structure is
+   * refused (code "refused") and nothing of it runs.
+   */
+  executeTyped(sql: string): Promise<SqlExecution> {
+    return this.runOne(sql, [], true);
+  }
+
+  private async runOne(sql: string, params: readonly SqlValue[], typed: boolean): Promise<SqlExecution> {
     let result: SqlResult;
     try {
-      [result] = await this.engine.transaction([{ sql, params }]);
+      [result] = await this.engine.transaction([{ sql, params }], { typed });
     } catch (error) {
       const err = failureOf(error);
       console.error(` ${sql} error`, err);

@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { Navigation } from '../../../platform/navigation/navigation';
 import { Overlays } from '../../../platform/overlays/overlays';
 import { SqliteProvider } from '../../../services/message/sqlite.provider';
+import { SqliteService } from '../../../services/message/sqlite.service';
 import { Session } from '../../../services/session';
 import { FakeNavigation } from '../../../testing/fake-navigation';
 import { FakeOverlays } from '../../../testing/fake-overlays';
@@ -82,6 +83,35 @@ describe('SqliteTestPage', () => {
       expect(rows('message')).toBe(2);
     },
   );
+
+  it.each([
+    ["attach database 'u-2002' as o", /ATTACH and DETACH are refused/],
+    ['detach database main', /ATTACH and DETACH are refused/],
+    ['pragma writable_schema = 1', /PRAGMA writable_schema is refused/],
+    ['PRAGMA main.schema_version=7', /PRAGMA schema_version is refused/],
+    ["pragma journal_mode = 'OFF'", /PRAGMA journal_mode=off is refused/],
+    ["update sqlite_dbpage set data = zeroblob(10) where pgno = 1", /sqlite_dbpage is refused/],
+  ])('typed SQL stays in this database and off its structure: %j is refused', async (sql, message) => {
+    const db = kit.engine.databases.get('u-1001')!;
+    const version = db.selectValue('pragma schema_version');
+    const page = create();
+    page.input = sql;
+    await page.executeSql();
+    expect(db.selectValue('pragma schema_version')).toBe(version);
+    expect(JSON.parse(page.result())).toEqual({ code: 'refused', message: expect.stringMatching(message) });
+    expect([db.selectValue('pragma writable_schema'), db.selectValue('select count(*) from pragma_database_list')]).toEqual([0, 1]);
+    expect(rows('message')).toBe(2);
+  });
+
+  it('reading those pragmas, and the store\'s own statements afterwards, still work', async () => {
+    const page = create();
+    page.input = 'pragma writable_schema';
+    await page.executeSql();
+    expect(page.result()).toContain('<span class="key">"writable_schema":</span> <span class="number">0</span>');
+    page.input = "attach database 'u-2002' as o";
+    await page.executeSql();
+    await expect(TestBed.inject(SqliteService).executeSql('select count(*) as n from message')).resolves.toMatchObject({ res: { data: [{ n: 2 }] } });
+  });
 
   it('"Okay" drops the ticked tables only; "Cancel" and no tick run nothing; "initDB" brings them back empty', async () => {
     const page = create();

@@ -61,7 +61,7 @@ export class SqliteTestPage implements OnDestroy {
     for (const timer of this.timers) clearTimeout(timer);
   }
 
-  /** Runs the typed statement, exactly one, and shows the answer or the failure's code and message. */
+  /** Runs the typed statement, exactly one, on this database only, and shows the answer or the failure's code and message. */
   async executeSql(): Promise<void> {
     const sql = this.input ?? '';
     if (!isSingleStatement(sql)) {
@@ -69,7 +69,7 @@ export class SqliteTestPage implements OnDestroy {
       return;
     }
     try {
-      const answer = await this.sqliteService.executeSql(sql);
+      const answer = await this.sqliteService.executeTyped(sql);
       this.result.set(syntaxHighlight(shownAnswer(answer)));
     } catch (failure) {
       this.result.set(asText(failureRecord(failure)));
