@@ -131,6 +131,9 @@ export class MessageProvider {
 
   // Conversations
 
+  /** True while the signed-in user's message database could not be opened: no list can show. */
+  readonly storeUnavailable = this.sqlite.openFailed;
+
   /** Loads the conversation list from the database; never fails (a failed load gives []). */
   getMessageChat(): Observable<MessageSession[]> {
     return new Observable<MessageSession[]>((subscriber) => {

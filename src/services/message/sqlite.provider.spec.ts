@@ -49,6 +49,20 @@ describe('SqliteProvider', () => {
       expect(kit.handle.generate).toHaveBeenCalledWith('sqliteService.init', -1, expect.anything());
     });
 
+    it('a database that cannot be opened is reported until an opening succeeds or it closes', async () => {
+      expect(sqlite.openFailed()).toBe(false);
+      kit.engine.failOpen = 'file is not a database';
+      const outcome = await failure(sqlite.init('u1'));
+      expect([sqlite.isInit, sqlite.openFailed()]).toEqual([false, true]);
+      expect(kit.handle.generate).toHaveBeenCalledWith('sqliteService.init', -1, outcome);
+      await run(sqlite.init('u1'));
+      expect(sqlite.openFailed()).toBe(false);
+      kit.engine.failOpen = 'file is not a database';
+      await failure(sqlite.init('u1'));
+      sqlite.closeUserDataBase();
+      expect(sqlite.openFailed()).toBe(false);
+    });
+
     it('reopens a user database with its rows; another user gets a database of their own', async () => {
       await run(sqlite.insertMessage(message(1, 0)));
       session.userId = 'u2';

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { defer, from, Observable } from 'rxjs';
 import { SqlStatement } from '../../platform/sql-engine/sql-engine';
 import { HandleProvider } from '../handle.provider';
@@ -45,6 +45,9 @@ export class SqliteProvider {
 
   readonly table = TABLE;
   private opened = false;
+  private readonly failed = signal(false);
+  /** True after the user's database or its tables could not be opened, until an opening succeeds or the database closes. */
+  readonly openFailed = this.failed.asReadonly();
 
   /** True while a database is open and it is the signed-in user's. */
   get isInit(): boolean {
@@ -61,8 +64,10 @@ export class SqliteProvider {
         const outcome = await this.sqliteService.init(userId == null ? '' : String(userId), CREATE_TABLES);
         await this.applySchemaSteps();
         this.opened = true;
+        this.failed.set(false);
         return outcome;
       } catch (failure) {
+        this.failed.set(userId != null && String(userId) !== '');
         this.handle.generate('sqliteService.init', -1, failure);
         throw failure;
       }
@@ -71,6 +76,7 @@ export class SqliteProvider {
 
   closeUserDataBase(): void {
     this.opened = false;
+    this.failed.set(false);
     void this.sqliteService.closeUserDataBase();
   }
 

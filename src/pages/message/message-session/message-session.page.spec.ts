@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, Subject, throwError } from 'rxjs';
@@ -45,6 +46,7 @@ function setup(lists: MessageSession[][] = [[]]) {
     setMessageSessionTopStatusFlag: vi.fn(),
     deleteMessageBySessionId: vi.fn(async () => true),
     receiveMessageNew: vi.fn(),
+    storeUnavailable: signal(false),
   };
   const navigation = new FakeNavigation();
   const overlays = new FakeOverlays();
@@ -94,6 +96,17 @@ describe('MessageSessionPage', () => {
     await answer();
     expect(page.isDataEmpty).toBe(false);
     expect(page.chats.map((c) => c.id)).toEqual([1]);
+  });
+
+  it('says so, instead of the empty state, while the message store cannot be opened', async () => {
+    const { answer, el, store, fixture } = setup([[]]);
+    store.storeUnavailable.set(true);
+    await answer();
+    expect(el.querySelector('[data-testid="message-store-unavailable"]')?.textContent).toContain('MESSAGE_STORE_UNAVAILABLE');
+    expect(el.querySelectorAll('[data-testid="nodata"]')).toHaveLength(1);
+    store.storeUnavailable.set(false);
+    fixture.detectChanges();
+    expect(el.querySelector('[data-testid="message-store-unavailable"]')).toBeNull();
   });
 
   it('shades a sticky row and shows counts, names and times as the store gives them', async () => {

@@ -90,6 +90,7 @@ export class MessageSessionPage implements OnInit, OnDestroy {
   readonly rowHeight = SESSION_ROW_HEIGHT;
   chats: MessageSession[] = [];
   isDataEmpty = false;
+  readonly storeUnavailable = this.messageProvider.storeUnavailable;
 
   /** Display fields by record; they stay beside the store's records. */
   private readonly views = new WeakMap<MessageSession, SessionView>();
