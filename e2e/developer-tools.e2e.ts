@@ -192,3 +192,42 @@ test('the storage keys page opens the sign-in record masked and deletes two mark
   expect(stored).not.toContain('version');
   expect(stored).not.toContain('isEmployee');
 });
+
+test("the console stays in the signed-in user's database: ATTACH and the writable_schema pair are refused, the other user's messages unchanged", async ({ page, standIn }) => {
+  const badge = () => page.getByTestId('tab-message').getByTestId('tab-badge');
+  const switchUser = async (account: string) => {
+    await standIn.post('switches', { refuseRefresh: 401 });
+    await standIn.post('expire-tokens');
+    await page.reload();
+    await fillSignIn(page, account);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await standIn.post('switches', { refuseRefresh: 0 });
+  };
+  await fetch(`${standIn.url}/__test/notices/demo2`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify([notice(801, 'For demo2')]) });
+  await page.goto('/');
+  await fillSignIn(page, 'demo2');
+  await expect(badge()).toHaveText('1');
+
+  await switchUser('demo');
+  await expect(badge()).not.toHaveText('');
+  const demoUnread = await badge().textContent();
+  await openConsole(page);
+  await run(page, "attach database '/db-u-1002.sqlite3' as o");
+  await expect(result(page)).toHaveText(`{"code":"refused","message":"ATTACH and DETACH are refused: typed SQL runs on the signed-in user's database only"}`);
+  await run(page, "insert into o.message (id, messageId, receiveTime, chatId, Extra) values (9, 9, 1, 2, '{}')");
+  await expect(result(page)).toContainText('unknown database o');
+  await run(page, 'pragma writable_schema = 1');
+  await expect(result(page)).toHaveText(`{"code":"refused","message":"PRAGMA writable_schema is refused: it writes the database file's structure"}`);
+  await run(page, "update sqlite_master set sql = 'create table message(' where name = 'message'");
+  await expect(result(page)).toContainText('may not be modified');
+
+  // The store still opens: the same unread total after a reload.
+  await page.reload();
+  await expect(badge()).toHaveText(demoUnread ?? '');
+  await expect(page.getByTestId('message-store-unavailable')).toHaveCount(0);
+
+  await switchUser('demo2');
+  await expect(badge()).toHaveText('1');
+  await page.getByTestId('tab-message').click();
+  await expect(page.locator('page-message-session').getByTestId('message-session-latest')).toHaveText(['For demo2']);
+});

@@ -169,6 +169,11 @@ export class FakeNavigation extends Navigation {
     return top?.keepsViewCtrl ? top.viewCtrl : null;
   }
 
+  isOnTop(view: ViewController): boolean {
+    const top = this.modals.at(-1)?.viewCtrl ?? this.current().at(-1)?.viewCtrl;
+    return top === view;
+  }
+
   selectedTab(): number {
     return this.tab;
   }

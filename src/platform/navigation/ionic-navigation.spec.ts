@@ -137,6 +137,29 @@ describe('IonicNavigation', () => {
     expect(await navigation.selectTab(2)).toBe(false);
   });
 
+  it('the top view is the top modal, else the selected tab\'s top page', async () => {
+    await navigation.push('Browser');
+    const browser = navs[0].views[1].params['viewCtrl'] as ViewController;
+    expect(navigation.isOnTop(browser)).toBe(true);
+    let dismissed!: () => void;
+    const el = {
+      present: async () => undefined,
+      dismiss: async () => (dismissed(), true),
+      onDidDismiss: () => new Promise((resolve) => (dismissed = () => resolve({}))),
+    };
+    create.mockResolvedValueOnce(el);
+    const modal = await navigation.openModal('Detail');
+    expect([navigation.isOnTop(browser), navigation.isOnTop(modal!.viewCtrl)]).toEqual([false, true]);
+    await modal!.viewCtrl.dismiss();
+    await Promise.resolve();
+    expect(navigation.isOnTop(browser)).toBe(true);
+    await navigation.selectTab(1);
+    expect(navigation.isOnTop(browser)).toBe(false);
+    await navigation.selectTab(0);
+    await navigation.push('Detail');
+    expect(navigation.isOnTop(browser)).toBe(false);
+  });
+
   it('a view controller removes its pushed page but never a root', async () => {
     await navigation.push('Detail', { id: 1 });
     const ctrl = navs[0].views[1].params['viewCtrl'] as ViewController;

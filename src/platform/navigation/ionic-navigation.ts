@@ -216,6 +216,11 @@ export class IonicNavigation extends Navigation {
     return top?.record.keepsViewCtrl ? top.record.ctrl : null;
   }
 
+  isOnTop(view: ViewController): boolean {
+    const top = this.modals.length > 0 ? this.modals[this.modals.length - 1].record : this.selected?.top()?.record;
+    return top?.ctrl === view;
+  }
+
   selectedTab(): number {
     return this.selected?.index ?? -1;
   }

@@ -91,6 +91,12 @@ export abstract class Navigation {
   abstract activeModalName(): string;
   /** The controller the top modal's page keeps under `viewCtrl` or `view`; null when none is up or it keeps none. */
   abstract activeModalController(): ViewController | null;
+  /**
+   * True while this controller's page is the top view: the top modal's page,
+   * or with no modal up the selected tab's top page. A page under a modal, on
+   * another tab or under a pushed page is not.
+   */
+  abstract isOnTop(view: ViewController): boolean;
 
   /** Index of the selected tab, -1 before the tabs exist. */
   abstract selectedTab(): number;

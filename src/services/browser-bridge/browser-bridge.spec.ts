@@ -22,7 +22,8 @@ function setup() {
   const calls: [FrameMethod, unknown][] = [];
   const handlers = Object.fromEntries(FRAME_METHODS.map((m) => [m, (p: unknown) => calls.push([m, p])])) as unknown as FrameHandlers;
   const refresh = vi.fn();
-  bridge.attach({ frame: () => frame, handlers, refresh });
+  const view = { onTop: true };
+  bridge.attach({ frame: () => frame, handlers, refresh, onTop: () => view.onTop });
   bridge.frameAddress(`${WIDGET}/widgets/bridge-demo.html`);
   return {
     win,
@@ -30,6 +31,7 @@ function setup() {
     bridge,
     calls,
     refresh,
+    view,
     frame: () => frame!,
     setFrame: (f: FakeFrameWindow | null) => (frame = f),
   };
@@ -92,6 +94,20 @@ describe('BrowserBridge', () => {
     expect(t.calls.map(([m]) => m)).toEqual(['close', 'close']);
   });
 
+  it('while the page is covered only a request for a reply acts; replies still go out; uncovered, all act again', () => {
+    const t = setup();
+    t.bridge.listen();
+    t.view.onTop = false;
+    for (const method of ['setTitle', 'showLoading', 'close', 'previewPicture']) t.win.send({ method, params: { title: 'x', show: true } }, WIDGET, t.frame());
+    t.win.send({ method: 'getBrowserHeight', params: { currentUrl: WIDGET } }, WIDGET, t.frame());
+    expect(t.calls.map(([m]) => m)).toEqual(['getBrowserHeight']);
+    expect(t.handle.generateInfo).toHaveBeenCalledTimes(1);
+    expect(t.bridge.post('shareToWechat', { success: true })).toBe(true);
+    t.view.onTop = true;
+    t.win.send({ method: 'close', params: {} }, WIDGET, t.frame());
+    expect(t.calls.map(([m]) => m)).toEqual(['getBrowserHeight', 'close']);
+  });
+
   it('posts to the frame at its known origin, and at the origin its messages come from', () => {
     const t = setup();
     expect(t.bridge.post('HeaderHeight', { headerHeight: 44 })).toBe(true);
@@ -120,6 +136,7 @@ describe('BrowserBridge', () => {
       frame: () => t.frame(),
       handlers: new Proxy(handlers, { get: () => () => { throw new Error('boom'); } }) as FrameHandlers,
       refresh: t.refresh,
+      onTop: () => true,
     });
     t.bridge.listen();
     expect(() => t.win.send({ method: 'close', params: {} }, WIDGET, t.frame())).not.toThrow();

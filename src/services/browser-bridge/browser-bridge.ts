@@ -1,7 +1,7 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { AppConstants } from '../app-constants';
 import { HandleProvider } from '../handle.provider';
-import { dispatchFrameRequest, FrameHandlers, PageMethod, PageParams, parseBrowserMessage, parseFrameRequest } from './browser-message';
+import { dispatchFrameRequest, FrameHandlers, FrameMethod, PageMethod, PageParams, parseBrowserMessage, parseFrameRequest } from './browser-message';
 import { isAcceptedOrigin, originOf } from './message-origin';
 
 /** What the bridge uses of the app's window. */
@@ -39,14 +39,20 @@ export interface BridgeClient {
   readonly handlers: FrameHandlers;
   /** Runs 10 ms after each handled message, so that its changes show. */
   refresh(): void;
+  /** True while the page is the top view; a modal over it, another tab or a pushed page covers it. */
+  onTop(): boolean;
 }
+
+/** Requests that only ask for a reply the frame waits for: answered also while the page is covered. */
+const ANSWERED_WHILE_COVERED: ReadonlySet<FrameMethod> = new Set<FrameMethod>(['getBrowserHeight']);
 
 const REFRESH_DELAY_MS = 10;
 
 /**
  * The window-message link of one browser page and its frame. A message is
  * taken only from the frame's own window, from an accepted origin, in the
- * message form; replies go to the frame's known origin only.
+ * message form, and acts only while the page is the top view; replies go to
+ * the frame's known origin only.
  */
 @Injectable()
 export class BrowserBridge {
@@ -114,9 +120,11 @@ export class BrowserBridge {
     if (!isAcceptedOrigin(event.origin, this.hosts, this.win.location.origin)) return;
     const message = parseBrowserMessage(event.data);
     if (!message) return;
+    const request = parseFrameRequest(message);
+    // Under a modal (the viewer or share sheet it opened) the page's title, overlay and closing are not the frame's to change.
+    if (!client.onTop() && !(request && ANSWERED_WHILE_COVERED.has(request.method))) return;
     this.frameOrigin = event.origin;
     this.handle.generateInfo(message.method, message.params);
-    const request = parseFrameRequest(message);
     if (!request) return;
     try {
       dispatchFrameRequest(client.handlers, request);

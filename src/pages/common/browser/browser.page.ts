@@ -190,7 +190,12 @@ export class BrowserPage implements OnInit, OnDestroy {
       this.keyboard.willHide$.subscribe(() => undefined),
       this.navigation.pageChange$.subscribe(() => this.noteHistoryBase()),
     );
-    this.bridge.attach({ frame: () => this.frameWindow(), handlers: this.handlers, refresh: () => this.cdr.markForCheck() });
+    this.bridge.attach({
+      frame: () => this.frameWindow(),
+      handlers: this.handlers,
+      refresh: () => this.cdr.markForCheck(),
+      onTop: () => !!this.viewCtrl && this.navigation.isOnTop(this.viewCtrl),
+    });
     this.reload();
     this.bridge.listen();
   }
