@@ -155,3 +155,47 @@ test('the menu button opens the browser menu by its registered name, with the sh
   // The share entries and both optional entries of the first banner.
   await expect(popover.locator('.menu-entry')).toHaveText(['WeChat friend', 'Wechat friend group', 'Refresh', 'Copy URL', 'Open browser']);
 });
+
+test('with the image viewer open over the widget, setTitle and close from the frame change nothing; once it closes they act again', async ({ page }) => {
+  await signIn(page);
+  const frame = await openBanner(page);
+  const send = (method: string, params: unknown) => frame.locator('body').evaluate((_b, [m, p]) => (window as any).sendToApp(m, p), [method, params] as const);
+  await frame.getByTestId('send-previewPicture').click();
+  await expect(page.locator('ion-modal page-img-viewer')).toBeVisible();
+  await send('setTitle', { title: 'Under the viewer' });
+  await send('close', {});
+  await send('previewPicture', { images: [{ pictureUrl: '/assets/imgs/logo.png' }] });
+  await page.waitForTimeout(400);
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  expect(await stack(page)).toEqual(['HomePage', 'BrowserPage']);
+  await expect(shown(page, 'browser-title')).toHaveText('Notices');
+
+  await page.locator('page-img-viewer .swiper-slide-active [data-testid=img-viewer-frame]').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await send('previewPicture', { images: 'not a list' });
+  await send('setTitle', { title: `Long ${'title '.repeat(40)}` });
+  await expect(shown(page, 'browser-title')).toHaveText(/^Long title .*…$/);
+  expect(((await shown(page, 'browser-title').textContent()) ?? '').length).toBeLessThanOrEqual(64);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await send('close', {});
+  await expect.poll(() => pageName(page)).toBe('HomePage');
+});
+
+test("a frame that goes on to a page of the app's own origin is unloaded to about:blank, and the step is logged", async ({ page }) => {
+  await signIn(page);
+  const frame = await openBanner(page);
+  await frame.getByTestId('app-origin').click();
+  const frameAddress = () => page.evaluate(() => {
+    try {
+      return (document.querySelector('[data-testid=browser-frame]') as HTMLIFrameElement).contentWindow!.location.href;
+    } catch {
+      return 'unreadable';
+    }
+  });
+  await expect.poll(frameAddress).toBe('about:blank');
+  const records = await page.evaluate(() => (window as any).__vessa.handle.history.filter((r: { handleName: string }) => r.handleName === 'frame document unloaded'));
+  expect(records).toEqual([expect.objectContaining({ type: -1, result: expect.stringMatching(/^http:\/\/localhost:\d+\/assets\/imgs\/logo\.png$/) })]);
+  // The page itself is untouched.
+  expect(await pageName(page)).toBe('BrowserPage');
+  await expect(shown(page, 'browser-title')).toHaveText('Notices');
+});

@@ -68,6 +68,11 @@
   refused.href = other.href;
   refused.textContent = `Open this page on ${other.origin}`;
 
+  // The app is served one port below its widget pages.
+  const app = new URL('/assets/imgs/logo.png', location.href);
+  app.port = String(Number(location.port) - 1);
+  document.getElementById('app-origin').href = app.href;
+
   const buttons = document.getElementById('buttons');
   for (const [label, method, params] of requests) {
     const button = document.createElement('button');

@@ -41,6 +41,11 @@ describe('parseFrameRequest', () => {
     ['setTitle', { title: 'Hi', style: 'color: red' }, { title: 'Hi', style: 'color: red' }],
     ['setTitle', { title: 5 }, { title: undefined, style: undefined }],
     ['previewPicture', { images: [{ pictureUrl: 'a.png' }, 'junk', { pictureUrl: 3 }] }, { images: [{ pictureUrl: 'a.png' }], index: 0 }],
+    ['previewPicture', { images: 'a.png', index: 1 }, { images: undefined, index: 1 }],
+    ['previewPicture', { images: [{ url: 'a.png' }, 7] }, { images: undefined, index: 0 }],
+    ['previewPicture', { images: [] }, { images: undefined, index: 0 }],
+    ['setTitle', { title: 'あ'.repeat(200) }, { title: `${'あ'.repeat(63)}…`, style: undefined }],
+    ['setTitle', { title: 'x'.repeat(64) }, { title: 'x'.repeat(64), style: undefined }],
     ['shareWxSession', { title: 'T', resource: 'http://x', extra: 1 }, { title: 'T', resource: 'http://x' }],
     ['close', { anything: 1 }, {}],
   ])('%s %j reads as %j', (method, params, expected) => {

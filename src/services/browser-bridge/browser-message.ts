@@ -42,7 +42,8 @@ export interface FrameParams {
   getBrowserHeight: { readonly currentUrl?: string };
   setIframeOuterCss: { readonly style?: string };
   setIframeIosCss: { readonly style?: string };
-  previewPicture: { readonly images: readonly ViewerPicture[]; readonly index: number };
+  /** images: undefined when the request names no picture. */
+  previewPicture: { readonly images?: readonly ViewerPicture[]; readonly index: number };
   shareToWechat: { readonly shareModel?: FrameShareModel };
   setStatusBarTextDark: { readonly dark: boolean };
   enabledWebpageReload: { readonly enabled: boolean };
@@ -93,9 +94,20 @@ function shareMessage(value: unknown): FrameShareMessage {
   return message;
 }
 
-function pictures(value: unknown): ViewerPicture[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).flatMap((item) => (typeof item['pictureUrl'] === 'string' ? [{ pictureUrl: item['pictureUrl'] }] : []));
+/** The pictures of a list, entries that are none left out; undefined when no picture is left. */
+function pictures(value: unknown): ViewerPicture[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const list = value.filter(isRecord).flatMap((item) => (typeof item['pictureUrl'] === 'string' ? [{ pictureUrl: item['pictureUrl'] }] : []));
+  return list.length > 0 ? list : undefined;
+}
+
+/** Longer titles than a header can show are cut. */
+export const MAX_TITLE_LENGTH = 64;
+
+function title(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  const chars = Array.from(value);
+  return chars.length > MAX_TITLE_LENGTH ? `${chars.slice(0, MAX_TITLE_LENGTH - 1).join('')}…` : value;
 }
 
 function shareModel(value: unknown): FrameShareModel | undefined {
@@ -118,7 +130,7 @@ const READERS: { readonly [M in FrameMethod]: (params: Raw) => FrameParams[M] } 
   close: none,
   iProgressStart: none,
   iProgressDone: none,
-  setTitle: (p) => ({ title: text(p, 'title'), style: text(p, 'style') }),
+  setTitle: (p) => ({ title: title(text(p, 'title')), style: text(p, 'style') }),
   setHeaderColor: (p) => ({ bgcolor: text(p, 'bgcolor') }),
   setHeaderVisibility: (p) => ({ visibility: flag(p, 'visibility', true) }),
   shareWxTimeLine: (p) => shareMessage(p),

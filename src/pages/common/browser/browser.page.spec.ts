@@ -312,6 +312,8 @@ describe('BrowserPage', () => {
     expect(t.preload.openShareModal).toHaveBeenCalledTimes(1);
     t.page.handlers.previewPicture({ images: [{ pictureUrl: 'a.png' }], index: 0 });
     expect(t.preload.previewImage).toHaveBeenCalledWith([{ pictureUrl: 'a.png' }], 0);
+    t.page.handlers.previewPicture({ images: undefined, index: 0 });
+    expect(t.preload.previewImage).toHaveBeenCalledTimes(1);
   });
 
   it('getBrowserHeight replies only to a valid address, at its origin', () => {

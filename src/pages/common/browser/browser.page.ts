@@ -26,6 +26,7 @@ import { APP_CONSTANTS } from '../../../services/app-constants';
 import { BRIDGE_WINDOW, BrowserBridge } from '../../../services/browser-bridge/browser-bridge';
 import { FrameHandlers, FrameShareMessage, FrameShareModel, PageMethod, PageParams } from '../../../services/browser-bridge/browser-message';
 import { originOf } from '../../../services/browser-bridge/message-origin';
+import { unloadReadableDocument } from '../../../services/browser-bridge/frame-document';
 import { FrameHistory } from '../../../services/browser-bridge/frame-history';
 import { HandleProvider } from '../../../services/handle.provider';
 import { HttpService } from '../../../services/http.service';
@@ -275,6 +276,9 @@ export class BrowserPage implements OnInit, OnDestroy {
 
   /** A load event of the frame. The first, of the empty document a new frame holds, does not count as loaded. */
   loaded(): void {
+    // Only the first address is checked before it loads; wherever the frame went since, it may not hold the app's own origin.
+    const unloaded = unloadReadableDocument(this.frameRef()?.nativeElement);
+    if (unloaded !== null) this.handle.generateError('frame document unloaded', unloaded);
     this.loadcount++;
     this.frameLoaded?.();
     if (this.loadcount >= 2 || !this.holdsEmptyDocument()) {
@@ -503,7 +507,9 @@ export class BrowserPage implements OnInit, OnDestroy {
     // The layout has no outer container.
     setIframeOuterCss: () => undefined,
     setIframeIosCss: ({ style }) => (this.frameStyle = style ?? null),
-    previewPicture: ({ images, index }) => this.preload.previewImage(images, index),
+    previewPicture: ({ images, index }) => {
+      if (images) this.preload.previewImage(images, index);
+    },
     shareToWechat: ({ shareModel }) => this.openShareSheet(shareModel),
     setStatusBarTextDark: ({ dark }) => this.native.setStatusBarTextDark(dark),
     enabledWebpageReload: ({ enabled }) => (this.isReloadEventOnWebPage = enabled),
