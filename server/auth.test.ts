@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FastifyInstance } from 'fastify';
 import { buildAppHost } from './app';
-import { StandInState } from './state';
+import { MAX_LOGGED_REQUESTS, MAX_SESSIONS, StandInState } from './state';
 
 describe('stand-in sign-in and refresh', () => {
   let app: FastifyInstance;
@@ -44,6 +44,19 @@ describe('stand-in sign-in and refresh', () => {
     expect(state.log).toEqual([expect.objectContaining({ method: 'POST', path: '/frontapi/v1/Auth/LoginByWFAccount', authorization: 'bearer' })]);
     expect(JSON.stringify(state.log)).not.toContain('abc');
   });
+  it('keeps a bounded request log and session list under load, the oldest dropped first', async () => {
+    const first = (await login('demo', 'vessa-demo')).result;
+    for (let i = 0; i < MAX_LOGGED_REQUESTS + 5; i++) state.logRequest({ time: i, method: 'GET', path: `/frontapi/v1/n${i}`, authorization: 'none' });
+    expect(state.log).toHaveLength(MAX_LOGGED_REQUESTS);
+    expect(state.log.at(-1)?.path).toBe(`/frontapi/v1/n${MAX_LOGGED_REQUESTS + 4}`);
+    for (let i = 0; i < MAX_SESSIONS; i++) state.issue('u-1002');
+    expect(state.sessions).toHaveLength(MAX_SESSIONS);
+    expect(state.byToken(first.userToken)).toBeUndefined();
+    const last = (await login('demo', 'vessa-demo')).result;
+    expect(state.byToken(last.userToken)?.userId).toBe('u-1001');
+    expect(state.log).toHaveLength(MAX_LOGGED_REQUESTS);
+  });
+
   it('signs in with the hashed password and refuses the plain one there', async () => {
     const { passwordHash } = await import('./routes/auth.routes');
     expect((await post('Auth/Login', { Account: 'demo', password: passwordHash('vessa-demo') })).result.userId).toBe('u-1001');

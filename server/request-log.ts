@@ -11,6 +11,6 @@ export function logRequests(app: FastifyInstance, state: StandInState, host: 'ap
   app.addHook('onRequest', async (req) => {
     const path = req.url.split('?')[0];
     if (host === 'app' && !path.startsWith('/frontapi/')) return;
-    state.log.push({ time: Date.now(), method: req.method, path, authorization: scheme(req.headers.authorization), origin: host });
+    state.logRequest({ time: Date.now(), method: req.method, path, authorization: scheme(req.headers.authorization), origin: host });
   });
 }

@@ -61,6 +61,16 @@ export interface AuthCodeGrant {
 
 const token = () => randomBytes(16).toString('hex');
 
+/** The request log keeps at most this many entries, the oldest dropped first. */
+export const MAX_LOGGED_REQUESTS = 2000;
+/** At most this many sessions live at once; a new sign-in beyond them ends the oldest. */
+export const MAX_SESSIONS = 1000;
+
+/** Drops the oldest entries beyond `max`. */
+function bound<T>(list: T[], max: number): void {
+  if (list.length > max) list.splice(0, list.length - max);
+}
+
 /** Everything the stand-in remembers; in memory, new at every start. */
 export class StandInState {
   users: DemoUser[] = demoUsers();
@@ -119,7 +129,13 @@ export class StandInState {
   issue(userId: string): Session {
     const session = { userId, userToken: token(), refreshToken: token(), expiresAt: Date.now() + this.tokenTtlMs };
     this.sessions.push(session);
+    bound(this.sessions, MAX_SESSIONS);
     return session;
+  }
+
+  logRequest(entry: LoggedRequest): void {
+    this.log.push(entry);
+    bound(this.log, MAX_LOGGED_REQUESTS);
   }
 
   /** The session of a live bearer token, if any. */
