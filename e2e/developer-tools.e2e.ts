@@ -212,10 +212,10 @@ test("the console stays in the signed-in user's database: ATTACH and the writabl
   await expect(badge()).not.toHaveText('');
   const demoUnread = await badge().textContent();
   await openConsole(page);
-  await run(page, "attach database '/db-u-1002.sqlite3' as o");
+  await run(page, "attach database 'file:/db-u-1002.sqlite3?vfs=vessa-pool' as o");
   await expect(result(page)).toHaveText(`{"code":"refused","message":"ATTACH and DETACH are refused: typed SQL runs on the signed-in user's database only"}`);
   await run(page, "insert into o.message (id, messageId, receiveTime, chatId, Extra) values (9, 9, 1, 2, '{}')");
-  await expect(result(page)).toContainText('unknown database o');
+  await expect(result(page)).toContainText('no such table: o.message');
   await run(page, 'pragma writable_schema = 1');
   await expect(result(page)).toHaveText(`{"code":"refused","message":"PRAGMA writable_schema is refused: it writes the database file's structure"}`);
   await run(page, "update sqlite_master set sql = 'create table message(' where name = 'message'");
