@@ -141,16 +141,22 @@ describe('IonicNavigation', () => {
     await navigation.push('Browser');
     const browser = navs[0].views[1].params['viewCtrl'] as ViewController;
     expect(navigation.isOnTop(browser)).toBe(true);
+    let willDismiss!: () => void;
     let dismissed!: () => void;
     const el = {
       present: async () => undefined,
-      dismiss: async () => (dismissed(), true),
+      dismiss: async () => (willDismiss(), true),
+      onWillDismiss: () => new Promise((resolve) => (willDismiss = () => resolve({}))),
       onDidDismiss: () => new Promise((resolve) => (dismissed = () => resolve({}))),
     };
     create.mockResolvedValueOnce(el);
     const modal = await navigation.openModal('Detail');
     expect([navigation.isOnTop(browser), navigation.isOnTop(modal!.viewCtrl)]).toEqual([false, true]);
+    // While it leaves it covers nothing, though it is still the active modal.
     await modal!.viewCtrl.dismiss();
+    await Promise.resolve();
+    expect([navigation.isOnTop(browser), navigation.activeModalName()]).toEqual([true, 'Detail']);
+    dismissed();
     await Promise.resolve();
     expect(navigation.isOnTop(browser)).toBe(true);
     await navigation.selectTab(1);

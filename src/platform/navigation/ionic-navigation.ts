@@ -91,6 +91,8 @@ class TabStack {
 interface OpenModal {
   readonly record: PageRecord;
   readonly el: ModalElement;
+  /** Set once its dismissal has begun: a leaving modal covers nothing any more. */
+  leaving: boolean;
 }
 
 const fire = (page: ShownPage | undefined, hook: string) => page?.element?.dispatchEvent(new CustomEvent(hook));
@@ -217,7 +219,8 @@ export class IonicNavigation extends Navigation {
   }
 
   isOnTop(view: ViewController): boolean {
-    const top = this.modals.length > 0 ? this.modals[this.modals.length - 1].record : this.selected?.top()?.record;
+    const covering = this.modals.filter((m) => !m.leaving);
+    const top = covering.length > 0 ? covering[covering.length - 1].record : this.selected?.top()?.record;
     return top?.ctrl === view;
   }
 
@@ -255,8 +258,9 @@ export class IonicNavigation extends Navigation {
     } catch {
       return null;
     }
-    const modal: OpenModal = { record: page.record, el };
+    const modal: OpenModal = { record: page.record, el, leaving: false };
     this.modals.push(modal);
+    void el.onWillDismiss().then(() => (modal.leaving = true));
     const dismissed = el.onDidDismiss<R>().then(({ data: result, role }): ModalResult<R> => {
       this.modals = this.modals.filter((m) => m !== modal);
       this.announce();
