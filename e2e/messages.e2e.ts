@@ -88,3 +88,14 @@ test('a tapped notice brings the Messages tab forward from a page deep in the ho
   await nav(page, 'selectTab', 0);
   await expect.poll(() => nav(page, 'stack')).toEqual(['HomePage']);
 });
+
+test('when the message database cannot be opened, the Messages tab says so instead of an empty list', async ({ page }) => {
+  await page.route('**/sqlite3.wasm', (route) => route.abort());
+  await page.goto('/');
+  await signIn(page, 'demo');
+  await page.getByTestId('tab-message').click();
+  await expect(shown(page, 'message-store-unavailable')).toHaveText('Messages cannot be shown: the message store on this device could not be opened.');
+  await expect(page.locator('page-message-session').getByTestId('nodata')).toHaveCount(1);
+  const records = await page.evaluate(() => (window as any).__vessa.handle.history.map((r: { handleName: string; type: number }) => `${r.handleName} ${r.type}`));
+  expect(records).toContain('sqliteService.init -1');
+});
