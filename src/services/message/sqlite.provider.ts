@@ -2,7 +2,17 @@ import { inject, Injectable } from '@angular/core';
 import { defer, from, Observable } from 'rxjs';
 import { SqlStatement } from '../../platform/sql-engine/sql-engine';
 import { HandleProvider } from '../handle.provider';
-import { Message, MessageChatRow, MessageSession, OpenOutcome, SqlOutcome, TableChoice } from '../models/message';
+import {
+  FriendInfoRecord,
+  FriendRecord,
+  FriendsGroup,
+  Message,
+  MessageChatRow,
+  MessageSession,
+  OpenOutcome,
+  SqlOutcome,
+  TableChoice,
+} from '../models/message';
 import { Session } from '../session';
 import { canonicalId, conversationIdOf, epochMillisText } from './message-ids';
 import {
@@ -10,6 +20,8 @@ import {
   CONTACT_SQL,
   CREATE_TABLES,
   DELETED_SQL,
+  FRIEND_INFO_SQL,
+  GROUP_SQL,
   MAINTENANCE_SQL,
   MESSAGE_SQL,
   READ_USER_VERSION,
@@ -226,13 +238,150 @@ export class SqliteProvider {
   // Contacts
 
   queryContacts(): Observable<Record<string, unknown>[]> {
+    return once(async () => [...(await this.rows(CONTACT_SQL.all()))].reverse());
+  }
+
+  /** Writes every given contact, replacing stored ones, in one transaction. */
+  saveContacts(contacts: FriendRecord[]): Observable<SqlOutcome> {
     return once(async () => {
+      const list = Array.isArray(contacts) ? contacts : [];
+      if (list.some((contact) => canonicalId(contact?.id) === null)) return refuse(NO_FRIEND_ID);
       try {
-        return [...(await this.run(CONTACT_SQL.all())).res.data].reverse();
+        await this.sqliteService.executeAll(list.map((contact) => contactRow('insert or replace', contact)));
       } catch (failure) {
-        throw engineMessage(failure);
+        throw { result: false, message: engineMessage(failure) } satisfies SqlOutcome;
       }
+      return { result: true, message: 'save contacts successfully!' };
     });
+  }
+
+  /** Adds a contact; one already stored with that id fails. */
+  insertContact(contact: FriendRecord): Observable<SqlOutcome> {
+    return this.contactWrite(contact, (ok) => contactRow('insert', ok), 'insert contact successfully!');
+  }
+
+  /** Adds the contact or replaces the stored one. */
+  saveContact(contact: FriendRecord): Observable<SqlOutcome> {
+    return this.contactWrite(contact, (ok) => contactRow('insert or replace', ok), 'save contact successfully!');
+  }
+
+  /** Rewrites a stored contact; emits result false when none has that id. */
+  updateContact(contact: FriendRecord): Observable<SqlOutcome> {
+    return this.contactWrite(contact, (ok) => CONTACT_SQL.update(...contactValues(ok)), 'update contact ok!', true);
+  }
+
+  deleteContact(friendId: unknown): Observable<SqlOutcome> {
+    return once(async () => {
+      const id = canonicalId(friendId);
+      if (id === null) return refuse(NO_FRIEND_ID);
+      return this.write(CONTACT_SQL.delete(id), 'delete contact successfully!');
+    });
+  }
+
+  // Contact groups
+
+  queryFriendsGroups(): Observable<Record<string, unknown>[]> {
+    return once(() => this.rows(GROUP_SQL.all()));
+  }
+
+  /** Adds the group or renames the stored one. */
+  saveFriendsGroup(group: FriendsGroup): Observable<SqlOutcome> {
+    return this.groupWrite(group, (id, name) => GROUP_SQL.write('insert or replace', id, name), 'save friendsGroup successfully!');
+  }
+
+  /** Adds a group; one already stored with that id fails. */
+  insertFriendsGroup(group: FriendsGroup): Observable<SqlOutcome> {
+    return this.groupWrite(group, (id, name) => GROUP_SQL.write('insert', id, name), 'insert friendsGroup successfully!');
+  }
+
+  /** Renames a stored group; emits result false when none has that id. */
+  updateGroup(group: FriendsGroup): Observable<SqlOutcome> {
+    return this.groupWrite(group, (id, name) => GROUP_SQL.update(id, name), 'update friendsGroup ok!', true);
+  }
+
+  deleteGroup(groupId: unknown): Observable<SqlOutcome> {
+    return once(async () => {
+      const id = canonicalId(groupId);
+      if (id === null) return refuse(NO_GROUP_ID);
+      return this.write(GROUP_SQL.delete(id), 'delete friendsGroup successfully!');
+    });
+  }
+
+  // Contact details
+
+  /** The details row of one contact (none or one). */
+  queryFriendInfo(friendId: unknown): Observable<Record<string, unknown>[]> {
+    return once(async () => {
+      const id = canonicalId(friendId);
+      if (id === null) return refuse(NO_FRIEND_ID);
+      return this.rows(FRIEND_INFO_SQL.one(id));
+    });
+  }
+
+  /** Adds the details or replaces the stored ones. */
+  saveFriendInfo(info: FriendInfoRecord): Observable<SqlOutcome> {
+    return this.infoWrite(info, (id, extra) => FRIEND_INFO_SQL.write('insert or replace', id, extra), 'save friendInfo successfully!');
+  }
+
+  /** Adds a contact's details; details already stored for that id fail. */
+  insertFriendInfo(info: FriendInfoRecord): Observable<SqlOutcome> {
+    return this.infoWrite(info, (id, extra) => FRIEND_INFO_SQL.write('insert', id, extra), 'insert friendInfo successfully!');
+  }
+
+  /** Rewrites stored details; emits result false when none have that id. */
+  updateFriendInfo(info: FriendInfoRecord): Observable<SqlOutcome> {
+    return this.infoWrite(info, (id, extra) => FRIEND_INFO_SQL.update(id, extra), 'update friendInfo ok!', true);
+  }
+
+  deletefriendInfo(friendId: unknown): Observable<SqlOutcome> {
+    return once(async () => {
+      const id = canonicalId(friendId);
+      if (id === null) return refuse(NO_FRIEND_ID);
+      return this.write(FRIEND_INFO_SQL.delete(id), 'delete friendInfo successfully!');
+    });
+  }
+
+  private contactWrite(contact: FriendRecord, statement: (contact: FriendRecord) => SqlStatement, success: string, oneRow = false) {
+    return once(async () => {
+      if (canonicalId(contact?.id) === null) return refuse(NO_FRIEND_ID);
+      return this.write(statement(contact), success, oneRow);
+    });
+  }
+
+  private groupWrite(group: FriendsGroup, statement: (id: string, name: string) => SqlStatement, success: string, oneRow = false) {
+    return once(async () => {
+      const id = canonicalId(group?.groupId);
+      if (id === null) return refuse(NO_GROUP_ID);
+      return this.write(statement(id, String(group.groupName ?? '')), success, oneRow);
+    });
+  }
+
+  private infoWrite(info: FriendInfoRecord, statement: (id: string, extra: string) => SqlStatement, success: string, oneRow = false) {
+    return once(async () => {
+      const id = canonicalId(info?.id);
+      if (id === null) return refuse(NO_FRIEND_ID);
+      return this.write(statement(id, JSON.stringify(info)), success, oneRow);
+    });
+  }
+
+  /** A write of the contact tables: an engine failure fails with {result: false}; a missed single row emits it. */
+  private async write(statement: SqlStatement, success: string, oneRow = false): Promise<SqlOutcome> {
+    let done: SqlExecution;
+    try {
+      done = await this.run(statement);
+    } catch (failure) {
+      throw { result: false, message: engineMessage(failure) } satisfies SqlOutcome;
+    }
+    if (oneRow && done.res.rowsAffected !== 1) return { result: false, message: 'no row with this id' };
+    return { result: true, message: success };
+  }
+
+  private async rows(statement: SqlStatement): Promise<Record<string, unknown>[]> {
+    try {
+      return (await this.run(statement)).res.data;
+    } catch (failure) {
+      throw engineMessage(failure);
+    }
   }
 
   private run(statement: SqlStatement): Promise<SqlExecution> {
@@ -257,6 +406,18 @@ export class SqliteProvider {
     }
   }
 }
+
+const NO_FRIEND_ID = 'write into friends failed,cause: FriendId is empty';
+const NO_GROUP_ID = 'write into friendsGroups failed,cause: GroupId is empty';
+
+const contactValues = (contact: FriendRecord): [string, string | null, number, string] => [
+  canonicalId(contact.id) ?? '',
+  canonicalId(contact.groupId),
+  contact.isStar === true || Number(contact.isStar) === 1 ? 1 : 0,
+  JSON.stringify(contact),
+];
+
+const contactRow = (mode: 'insert' | 'insert or replace', contact: FriendRecord): SqlStatement => CONTACT_SQL.write(mode, ...contactValues(contact));
 
 const spread = (statement: SqlStatement): [string, SqlStatement['params']] => [statement.sql, statement.params];
 
