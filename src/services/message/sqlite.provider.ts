@@ -257,25 +257,21 @@ export class SqliteProvider {
 
   /** Adds a contact; one already stored with that id fails. */
   insertContact(contact: FriendRecord): Observable<SqlOutcome> {
-    return this.contactWrite(contact, (ok) => contactRow('insert', ok), 'insert contact successfully!');
+    return this.keyedWrite(contact?.id, NO_FRIEND_ID, () => contactRow('insert', contact), 'insert contact successfully!');
   }
 
   /** Adds the contact or replaces the stored one. */
   saveContact(contact: FriendRecord): Observable<SqlOutcome> {
-    return this.contactWrite(contact, (ok) => contactRow('insert or replace', ok), 'save contact successfully!');
+    return this.keyedWrite(contact?.id, NO_FRIEND_ID, () => contactRow('insert or replace', contact), 'save contact successfully!');
   }
 
   /** Rewrites a stored contact; emits result false when none has that id. */
   updateContact(contact: FriendRecord): Observable<SqlOutcome> {
-    return this.contactWrite(contact, (ok) => CONTACT_SQL.update(...contactValues(ok)), 'update contact ok!', true);
+    return this.keyedWrite(contact?.id, NO_FRIEND_ID, () => CONTACT_SQL.update(...contactValues(contact)), 'update contact ok!', true);
   }
 
   deleteContact(friendId: unknown): Observable<SqlOutcome> {
-    return once(async () => {
-      const id = canonicalId(friendId);
-      if (id === null) return refuse(NO_FRIEND_ID);
-      return this.write(CONTACT_SQL.delete(id), 'delete contact successfully!');
-    });
+    return this.keyedWrite(friendId, NO_FRIEND_ID, CONTACT_SQL.delete, 'delete contact successfully!');
   }
 
   // Contact groups
@@ -286,25 +282,21 @@ export class SqliteProvider {
 
   /** Adds the group or renames the stored one. */
   saveFriendsGroup(group: FriendsGroup): Observable<SqlOutcome> {
-    return this.groupWrite(group, (id, name) => GROUP_SQL.write('insert or replace', id, name), 'save friendsGroup successfully!');
+    return this.keyedWrite(group?.groupId, NO_GROUP_ID, (id) => GROUP_SQL.write('insert or replace', id, nameOf(group)), 'save friendsGroup successfully!');
   }
 
   /** Adds a group; one already stored with that id fails. */
   insertFriendsGroup(group: FriendsGroup): Observable<SqlOutcome> {
-    return this.groupWrite(group, (id, name) => GROUP_SQL.write('insert', id, name), 'insert friendsGroup successfully!');
+    return this.keyedWrite(group?.groupId, NO_GROUP_ID, (id) => GROUP_SQL.write('insert', id, nameOf(group)), 'insert friendsGroup successfully!');
   }
 
   /** Renames a stored group; emits result false when none has that id. */
   updateGroup(group: FriendsGroup): Observable<SqlOutcome> {
-    return this.groupWrite(group, (id, name) => GROUP_SQL.update(id, name), 'update friendsGroup ok!', true);
+    return this.keyedWrite(group?.groupId, NO_GROUP_ID, (id) => GROUP_SQL.update(id, nameOf(group)), 'update friendsGroup ok!', true);
   }
 
   deleteGroup(groupId: unknown): Observable<SqlOutcome> {
-    return once(async () => {
-      const id = canonicalId(groupId);
-      if (id === null) return refuse(NO_GROUP_ID);
-      return this.write(GROUP_SQL.delete(id), 'delete friendsGroup successfully!');
-    });
+    return this.keyedWrite(groupId, NO_GROUP_ID, GROUP_SQL.delete, 'delete friendsGroup successfully!');
   }
 
   // Contact details
@@ -320,47 +312,29 @@ export class SqliteProvider {
 
   /** Adds the details or replaces the stored ones. */
   saveFriendInfo(info: FriendInfoRecord): Observable<SqlOutcome> {
-    return this.infoWrite(info, (id, extra) => FRIEND_INFO_SQL.write('insert or replace', id, extra), 'save friendInfo successfully!');
+    return this.keyedWrite(info?.id, NO_FRIEND_ID, (id) => FRIEND_INFO_SQL.write('insert or replace', id, JSON.stringify(info)), 'save friendInfo successfully!');
   }
 
   /** Adds a contact's details; details already stored for that id fail. */
   insertFriendInfo(info: FriendInfoRecord): Observable<SqlOutcome> {
-    return this.infoWrite(info, (id, extra) => FRIEND_INFO_SQL.write('insert', id, extra), 'insert friendInfo successfully!');
+    return this.keyedWrite(info?.id, NO_FRIEND_ID, (id) => FRIEND_INFO_SQL.write('insert', id, JSON.stringify(info)), 'insert friendInfo successfully!');
   }
 
   /** Rewrites stored details; emits result false when none have that id. */
   updateFriendInfo(info: FriendInfoRecord): Observable<SqlOutcome> {
-    return this.infoWrite(info, (id, extra) => FRIEND_INFO_SQL.update(id, extra), 'update friendInfo ok!', true);
+    return this.keyedWrite(info?.id, NO_FRIEND_ID, (id) => FRIEND_INFO_SQL.update(id, JSON.stringify(info)), 'update friendInfo ok!', true);
   }
 
   deletefriendInfo(friendId: unknown): Observable<SqlOutcome> {
-    return once(async () => {
-      const id = canonicalId(friendId);
-      if (id === null) return refuse(NO_FRIEND_ID);
-      return this.write(FRIEND_INFO_SQL.delete(id), 'delete friendInfo successfully!');
-    });
+    return this.keyedWrite(friendId, NO_FRIEND_ID, FRIEND_INFO_SQL.delete, 'delete friendInfo successfully!');
   }
 
-  private contactWrite(contact: FriendRecord, statement: (contact: FriendRecord) => SqlStatement, success: string, oneRow = false) {
+  /** One write of a contact table keyed by an id; a missing id is refused with the console text. */
+  private keyedWrite(key: unknown, refusal: string, statement: (id: string) => SqlStatement, success: string, oneRow = false): Observable<SqlOutcome> {
     return once(async () => {
-      if (canonicalId(contact?.id) === null) return refuse(NO_FRIEND_ID);
-      return this.write(statement(contact), success, oneRow);
-    });
-  }
-
-  private groupWrite(group: FriendsGroup, statement: (id: string, name: string) => SqlStatement, success: string, oneRow = false) {
-    return once(async () => {
-      const id = canonicalId(group?.groupId);
-      if (id === null) return refuse(NO_GROUP_ID);
-      return this.write(statement(id, String(group.groupName ?? '')), success, oneRow);
-    });
-  }
-
-  private infoWrite(info: FriendInfoRecord, statement: (id: string, extra: string) => SqlStatement, success: string, oneRow = false) {
-    return once(async () => {
-      const id = canonicalId(info?.id);
-      if (id === null) return refuse(NO_FRIEND_ID);
-      return this.write(statement(id, JSON.stringify(info)), success, oneRow);
+      const id = canonicalId(key);
+      if (id === null) return refuse(refusal);
+      return this.write(statement(id), success, oneRow);
     });
   }
 
@@ -416,6 +390,8 @@ const contactValues = (contact: FriendRecord): [string, string | null, number, s
   contact.isStar === true || Number(contact.isStar) === 1 ? 1 : 0,
   JSON.stringify(contact),
 ];
+
+const nameOf = (group: FriendsGroup): string => String(group.groupName ?? '');
 
 const contactRow = (mode: 'insert' | 'insert or replace', contact: FriendRecord): SqlStatement => CONTACT_SQL.write(mode, ...contactValues(contact));
 
