@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FastifyInstance } from 'fastify';
-import { AI_DEMO } from './fixtures/ai';
+import { AI_DEMO, TULING_DEMO_KEY } from './fixtures/ai';
+import { TULING_PATH } from './routes/tuling.routes';
 import { StandInState } from './state';
 import { buildWidgetHost } from './widget-host';
 
@@ -74,5 +75,31 @@ describe('stand-in AI platform', () => {
     expect((await tokenFor('face')).statusCode).toBe(500);
     state.switches.hostFailures = [];
     expect((await tokenFor('face')).statusCode).toBe(200);
+  });
+});
+
+describe('stand-in chatbot', () => {
+  let host: FastifyInstance;
+  beforeEach(() => {
+    host = buildWidgetHost(new StandInState(60_000));
+  });
+  afterEach(() => host.close());
+
+  const ask = (payload: unknown) => host.inject({ method: 'POST', url: TULING_PATH, payload: payload as object });
+  const askWith = (text: unknown, apiKey: unknown) => ask({ reqType: 0, perception: { inputText: { text } }, userInfo: { apiKey, userId: 'u1' } });
+
+  it.each([
+    ['the demo key', 'hello', TULING_DEMO_KEY, 10004, 'Vessa demo bot heard: hello'],
+    ['another key', 'hello', 'f'.repeat(32), 4003, 'apiKey is not valid'],
+    ['an empty text', ' ', TULING_DEMO_KEY, 5000, 'no text was given'],
+  ])('answers %s in the chatbot shape', async (_case, text, key, code, reply) => {
+    const res = await askWith(text, key);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ intent: { code }, results: [{ groupType: 0, resultType: 'text', values: { text: reply } }] });
+  });
+
+  it('answers 400 for a text that is no text or a body that is no object', async () => {
+    expect((await askWith(7, TULING_DEMO_KEY)).statusCode).toBe(400);
+    expect((await ask([1, 2])).statusCode).toBe(400);
   });
 });

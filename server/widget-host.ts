@@ -9,6 +9,7 @@ import { wechatRoutes } from './routes/wechat.routes';
 import { appStoreRoutes } from './routes/config.routes';
 import { launchCheckRoutes } from './routes/launch.routes';
 import { aiRoutes } from './routes/ai.routes';
+import { tulingRoutes } from './routes/tuling.routes';
 
 /**
  * The second origin: widget pages and other hosts. Reached as localhost (an
@@ -32,6 +33,7 @@ export function buildWidgetHost(state: StandInState): FastifyInstance {
   appStoreRoutes(app, state);
   launchCheckRoutes(app, state);
   aiRoutes(app, state);
+  tulingRoutes(app);
   app.register(fastifyStatic, { root: join(import.meta.dirname, 'widgets'), prefix: '/widgets/' });
   return app;
 }

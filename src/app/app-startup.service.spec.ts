@@ -10,6 +10,7 @@ import { CacheProvider } from '../services/cache.provider';
 import { HandleProvider } from '../services/handle.provider';
 import { Logger } from '../services/logger.service';
 import { NativeService } from '../services/native.service';
+import { ServerProvider } from '../services/server.provider';
 import { Session } from '../services/session';
 import { Settings } from '../services/settings';
 import { VersionProvider } from '../services/version.provider';
@@ -46,6 +47,8 @@ function setup(stored: Record<string, unknown> = {}, kind: 'android' | 'web' = '
     hideLoading: vi.fn(),
     statusBarStyle: vi.fn(),
     alert: vi.fn(),
+    online: true,
+    isConnecting: vi.fn(() => native.online),
   };
   const version = {
     canUpgrade: false,
@@ -75,7 +78,7 @@ function setup(stored: Record<string, unknown> = {}, kind: 'android' | 'web' = '
       { provide: BackButtonService, useValue: back },
       { provide: DeepLinks, useValue: { register: vi.fn() } },
       { provide: CacheProvider, useValue: { init: vi.fn(async () => undefined) } },
-      { provide: Settings, useValue: { load: vi.fn(async () => undefined) } },
+      { provide: Settings, useValue: { load: vi.fn(async () => undefined), setValue: vi.fn(async () => undefined) } },
       { provide: HandleProvider, useValue: { init: vi.fn(async () => undefined), generate: vi.fn() } },
       { provide: Logger, useValue: { log: vi.fn() } },
     ],
@@ -254,5 +257,51 @@ describe('AppStartup', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(kit.nav.calls.filter((c) => c.name === 'UpgradePage').length).toBe(1);
     expect(kit.version.isShowUpgraderPage).toBe(true);
+  });
+
+  describe('members nothing in the app reaches', () => {
+    it.each([
+      ['on the release servers', false, 1],
+      ['already on the debug servers', true, 0],
+    ])('"release-version-invalid" %s: confirmation shown %i times', async (_case, debug, shown) => {
+      const kit = setup({ tokenObject: TOKEN });
+      await started(kit);
+      const server = TestBed.inject(ServerProvider);
+      server.isDebug = debug;
+      kit.startup.initProductionListener();
+      kit.events.publish('release-version-invalid');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(kit.overlays.alerts).toHaveLength(shown);
+      if (!shown) return;
+      const { options } = kit.overlays.alerts[0];
+      expect([options.header, options.message]).toEqual(['VERSION_EXCHANGE_TIPS', 'VERSION_EXCHANGE_MESSAGE']);
+      expect(options.buttons.map((b) => b.text)).toEqual(['APP_COMMON_CANCEL', 'APP_COMMON_CONFIRM']);
+      options.buttons[0].handler?.(undefined);
+      expect(server.isDebug).toBe(false);
+      options.buttons[1].handler?.(undefined);
+      expect(server.isDebug).toBe(true);
+      expect(kit.startup.isLoadInit).toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(kit.store.data.get('isdebug')).toBe(true);
+      expect(TestBed.inject(Settings).setValue).toHaveBeenCalledWith('optionDebug', true);
+      expect(kit.auth.loginSuccessHandle).toHaveBeenCalledTimes(2);
+      expect(kit.startup.isLoadInit).toBe(true);
+    });
+
+    it('assertNetwork shows the toast only while offline', async () => {
+      const kit = setup();
+      kit.startup.assertNetwork();
+      expect(kit.native.showToast).not.toHaveBeenCalled();
+      kit.native.online = false;
+      kit.startup.assertNetwork();
+      expect(kit.native.showToast).toHaveBeenCalledExactlyOnceWith('APP_NETWORK_DISCONNECT');
+    });
+
+    it('generate appends entries stamped with the time and its last three millisecond digits', () => {
+      const kit = setup();
+      const at = new Date(2026, 2, 18, 17, 5, 9, 42).getTime();
+      kit.startup.generate('step', { ok: 1 }, at);
+      expect(kit.startup.logArray).toEqual([{ name: 'step', result: { ok: 1 }, handleTime: `2026-03-18 17:05:09 ${String(at).slice(-3)}` }]);
+    });
   });
 });

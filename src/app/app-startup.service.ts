@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppHost } from '../platform/app-host/app-host';
@@ -18,6 +18,7 @@ import { Session } from '../services/session';
 import { Settings } from '../services/settings';
 import { StorageService } from '../services/storage.service';
 import { STORAGE } from '../services/storage-keys';
+import { dateFormat } from '../services/utility/date-format';
 import { toBoolean } from '../services/utility/value-helpers';
 import { VersionProvider } from '../services/version.provider';
 import { WidgetProvider } from '../services/widget.provider';
@@ -26,6 +27,7 @@ import { DeepLinks } from './deep-links.service';
 import { DeviceSettingsUpload } from './device-settings-upload.service';
 import { ModalStagger } from './modal-stagger.service';
 import { NoticeIntake } from './notice-intake';
+import { ProductionListener } from './production-listener';
 
 export const LANGUAGE_CODES = ['en-US', 'zh-TW', 'zh-CN', 'vi-VN'] as const;
 export const DEFAULT_LANGUAGE = 'en-US';
@@ -93,6 +95,7 @@ export class AppStartup {
   private readonly backButton = inject(BackButtonService);
   private readonly upload = inject(DeviceSettingsUpload);
   private readonly deepLinks = inject(DeepLinks);
+  private readonly injector = inject(Injector);
 
   /** "TabsPage" or "TutorialPage" once `init` has read the theme. */
   rootPage = '';
@@ -325,4 +328,39 @@ export class AppStartup {
   private async use(language: string): Promise<void> {
     await firstValueFrom(this.translate.use(language)).catch(ignore);
   }
+
+  // Members nothing in the app reaches
+
+  /** Entries appended by `generate`. */
+  logArray: StartupLogEntry[] = [];
+
+  /** On "release-version-invalid" asks to move to the debug servers; after the switch `init` runs again. */
+  initProductionListener(): void {
+    this.injector.get(ProductionListener).listen(() => {
+      this.isLoadInit = false;
+      void this.init();
+    });
+  }
+
+  /** Appends an entry stamped "yyyy-MM-dd HH:mm:ss" and the time's last three millisecond digits. */
+  generate(name: string, result: unknown, now: number = Date.now()): void {
+    this.logArray.push({ name, result, handleTime: `${dateFormat(new Date(now), 'yyyy-MM-dd HH:mm:ss')} ${String(now).slice(-3)}` });
+  }
+
+  /** The toast APP_NETWORK_DISCONNECT while the network is not connected. */
+  assertNetwork(): void {
+    if (!this.native.isConnecting()) this.native.showToast(this.translate.instant('APP_NETWORK_DISCONNECT'));
+  }
+
+  /** Does nothing. */
+  async initTutorial(): Promise<void> {
+    // The tutorial sets itself up (see the tutorial page).
+  }
+}
+
+/** One entry of the start-up's own log list. */
+export interface StartupLogEntry {
+  name: string;
+  result: unknown;
+  handleTime: string;
 }

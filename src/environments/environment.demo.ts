@@ -43,6 +43,9 @@ export const environment: Environment = {
   aiFaceApiKey: 'VessaDemoFaceKey01234567',
   aiFaceSecretKey: 'VessaDemoFaceSecret0123456789abc',
   aiSampleFaceUrl: `${outsideOrigin}/widgets/sample-face.svg`,
+  // The chatbot is an outside host: served on the second origin.
+  tulingServer: outsideOrigin,
+  tulingApiKey: 'a0b1c2d3e4f5a6b7c8d9e0f1a2b3c4d5',
   specialAccountId: '',
   specialAccountNickname: '',
 };

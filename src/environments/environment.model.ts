@@ -48,6 +48,10 @@ export interface Environment {
   readonly aiFaceSecretKey: string;
   /** Address of a sample face picture for the face test. */
   readonly aiSampleFaceUrl: string;
+  /** Base address of the Tuling chatbot service, without a trailing "/"; empty for none. */
+  readonly tulingServer: string;
+  /** The chatbot's API key (32 hexadecimal characters); empty makes the chatbot unavailable. Never shown, logged or reported. */
+  readonly tulingApiKey: string;
   /** User id of the special account and its nickname; empty for none. */
   readonly specialAccountId: string;
   readonly specialAccountNickname: string;

@@ -29,6 +29,8 @@ export const environment: Environment = {
   aiFaceApiKey: '',
   aiFaceSecretKey: '',
   aiSampleFaceUrl: '',
+  tulingServer: '',
+  tulingApiKey: '',
   specialAccountId: '',
   specialAccountNickname: '',
 };

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { TranslateService, TranslationObject } from '@ngx-translate/core';
+import { of, Subject } from 'rxjs';
 import { API, createVersionTestKit, LOOKUP, settle } from '../testing/version-test-kit';
 import { ServerProvider } from './server.provider';
 import { StorageService } from './storage.service';
@@ -243,6 +243,19 @@ describe('VersionProvider', () => {
       const req = kit.backend.expectOne(`${API}Config/LangContext`);
       expect(req.request.body).toEqual({ Lang: 'zh-CN' });
       req.flush({ errcode: 0, result: [] });
+    });
+
+    it('announces the change and fetches the language context only once the texts and date locale have loaded', () => {
+      const loading = new Subject<TranslationObject>();
+      vi.spyOn(translate, 'use').mockReturnValue(loading);
+      kit.version.changeLanguage('zh-CN', false);
+      expect(kit.session.language).toBe('zh-CN');
+      expect(kit.topics('lang:changed')).toEqual([]);
+      kit.backend.expectNone(`${API}Config/LangContext`);
+      loading.next({});
+      loading.complete();
+      expect(kit.topics('lang:changed')).toHaveLength(1);
+      kit.backend.expectOne(`${API}Config/LangContext`).flush({ errcode: 0, result: [] });
     });
 
     it('still sends, announces and fetches when the language is already in use', () => {

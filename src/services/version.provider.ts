@@ -241,8 +241,10 @@ export class VersionProvider {
   }
 
   /**
-   * Switches the whole app to one of its four languages; none of the steps
-   * waits for another. Any other code is ignored.
+   * Switches the whole app to one of its four languages. The announcement
+   * "lang:changed" and the language context follow once the language's texts
+   * and date locale have loaded; the other steps run at once. Any other code
+   * is ignored.
    */
   changeLanguage(language: string, isNotRefresh: boolean): void {
     if (!AppConstants.LANGUAGES.some((option) => option.value === language)) return;
@@ -250,10 +252,17 @@ export class VersionProvider {
     if (this.session.token) this.userProvider.privateSetting([{ name: 'Lang', value: language }]);
     this.session.language = language;
     this.storageService.setItem(STORAGE.LANGUAGE, language);
-    // The loader given at start reads "./assets/i18n/<code>.json"; a language not yet loaded is read now.
-    this.translate.use(language);
-    this.events.publish('lang:changed', { isNotRefresh, language });
-    this.getLangContext();
+    // The loader given at start reads "./assets/i18n/<code>.json" and the language's date locale; a
+    // language not yet loaded is read now, and the change is announced once both are there, so that
+    // screens redrawn on "lang:changed" show texts and dates in the new language (a failed load announces too).
+    let announced = false;
+    const announce = (): void => {
+      if (announced) return;
+      announced = true;
+      this.events.publish('lang:changed', { isNotRefresh, language });
+      this.getLangContext();
+    };
+    this.translate.use(language).subscribe({ next: announce, error: announce, complete: announce });
   }
 
   // New-employee notice

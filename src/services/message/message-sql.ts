@@ -15,14 +15,14 @@ export type TableKey = keyof typeof TABLE;
 const T = TABLE;
 const st = (text: string, ...params: SqlValue[]): SqlStatement => ({ sql: text, params });
 
-// Message and conversation ids are canonical decimal text (see message-ids.ts), so the id columns
-// are TEXT: a REAL column would round ids beyond 2^53 together.
+// Ids are canonical decimal text (see message-ids.ts), so the id columns are TEXT: a REAL
+// column would round ids beyond 2^53 together.
 export const CREATE_TABLES: readonly SqlStatement[] = [
   st(`create table IF NOT EXISTS ${T.message} (id TEXT PRIMARY KEY, messageId TEXT, receiveTime REAL, chatId TEXT, Extra BLOB)`),
   st(`create table IF NOT EXISTS ${T.messageChat} (id TEXT PRIMARY KEY, chatId TEXT, latestTime REAL, isTop REAL, Extra BLOB)`),
-  st(`create table IF NOT EXISTS ${T.friends} (FriendId REAL PRIMARY KEY, GroupId REAL, IsStar REAL, Extra BLOB)`),
-  st(`create table IF NOT EXISTS ${T.friendsGroups} (GroupId REAL PRIMARY KEY, GroupName varchar(64))`),
-  st(`create table IF NOT EXISTS ${T.friendInfo} (FriendId REAL PRIMARY KEY, Extra BLOB)`),
+  st(`create table IF NOT EXISTS ${T.friends} (FriendId TEXT PRIMARY KEY, GroupId TEXT, IsStar REAL, Extra BLOB)`),
+  st(`create table IF NOT EXISTS ${T.friendsGroups} (GroupId TEXT PRIMARY KEY, GroupName varchar(64))`),
+  st(`create table IF NOT EXISTS ${T.friendInfo} (FriendId TEXT PRIMARY KEY, Extra BLOB)`),
   st(`create table IF NOT EXISTS ${T.deleteMessageRecord} (messageId TEXT PRIMARY KEY, Extra BLOB)`),
 ];
 
@@ -77,8 +77,32 @@ export const DELETED_SQL = {
     st(`insert or ignore into ${T.deleteMessageRecord} (messageId) select id from ${T.message} where chatId = ?`, chatId),
 };
 
+/** How a write meets an existing row: "insert" fails on it, "insert or replace" replaces it. */
+type Write = 'insert' | 'insert or replace';
+
 export const CONTACT_SQL = {
   all: () => st(`select * from ${T.friends}`),
+  write: (mode: Write, friendId: string, groupId: string | null, isStar: number, extra: string) =>
+    st(`${mode} into ${T.friends} (FriendId, GroupId, IsStar, Extra) values (?, ?, ?, ?)`, friendId, groupId, isStar, extra),
+  update: (friendId: string, groupId: string | null, isStar: number, extra: string) =>
+    st(`update ${T.friends} set GroupId = ?, IsStar = ?, Extra = ? where FriendId = ?`, groupId, isStar, extra, friendId),
+  delete: (friendId: string) => st(`delete from ${T.friends} where FriendId = ?`, friendId),
+};
+
+export const GROUP_SQL = {
+  all: () => st(`select * from ${T.friendsGroups}`),
+  write: (mode: Write, groupId: string, name: string) =>
+    st(`${mode} into ${T.friendsGroups} (GroupId, GroupName) values (?, ?)`, groupId, name),
+  update: (groupId: string, name: string) => st(`update ${T.friendsGroups} set GroupName = ? where GroupId = ?`, name, groupId),
+  delete: (groupId: string) => st(`delete from ${T.friendsGroups} where GroupId = ?`, groupId),
+};
+
+export const FRIEND_INFO_SQL = {
+  one: (friendId: string) => st(`select * from ${T.friendInfo} where FriendId = ?`, friendId),
+  write: (mode: Write, friendId: string, extra: string) =>
+    st(`${mode} into ${T.friendInfo} (FriendId, Extra) values (?, ?)`, friendId, extra),
+  update: (friendId: string, extra: string) => st(`update ${T.friendInfo} set Extra = ? where FriendId = ?`, extra, friendId),
+  delete: (friendId: string) => st(`delete from ${T.friendInfo} where FriendId = ?`, friendId),
 };
 
 export const MAINTENANCE_SQL = {

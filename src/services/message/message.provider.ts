@@ -14,7 +14,9 @@ import { JPushService } from './jpush.service';
 import { ContactProvider } from './contact.provider';
 import { canonicalId, conversationIdOf, epochMillisText, sameId } from './message-ids';
 import { SqliteProvider } from './sqlite.provider';
+import { addToGroups, groupMessages, MessageGroup, readGroups, readMessages, sampleMessages } from './message-groups';
 import { transformHtml } from './transform-html';
+import { askTuling, TULING_SETTINGS, TulingAnswer } from './tuling-chatbot';
 
 /** Status texts of messages: own ones move from "sending" to "sent" or "failed"; received ones are "success". */
 export const STAUTS = { SEND_MESSAGE_OK: 'sent', SEND_MESSAGE_FAILED: 'failed', SEND_MESSAGE_SENDING: 'sending' } as const;
@@ -25,6 +27,8 @@ const EXIST = 'this message is exist!';
 export type OwnStoreOutcome = 'stored' | 'refused' | 'failed';
 /** How often a conversation list read is repeated because writes overlapped it. */
 const MAX_CHAT_REREADS = 5;
+/** How many sample messages `getAll` gives outside a phone. */
+const SAMPLE_COUNT = 300;
 
 const parse = <T>(text: unknown): T | null => {
   if (typeof text !== 'string' || text === '') return null;
@@ -57,6 +61,7 @@ export class MessageProvider {
   private readonly constants = inject(APP_CONSTANTS);
   private readonly contactProvider = inject(ContactProvider);
   private readonly nativeService = inject(NativeService);
+  private readonly tuling = inject(TULING_SETTINGS);
 
   readonly STAUTS = STAUTS;
   /** The conversation list, a cache of the database; the conversation list page shows this very list. */
@@ -510,5 +515,87 @@ export class MessageProvider {
     if (message.abstract) return message.abstract;
     if (String(message.formatType ?? '').toLowerCase().includes('image')) return this.translateService.instant('MESSAGE_TYPE_IMAGE');
     return '';
+  }
+
+  // Older operations: the in-memory grouping by widget, the chat room id and the chatbot
+
+  /** The older grouping of the in-memory messages by widget. */
+  messageGroup: MessageGroup[] = [];
+  /** The room id of the chat session on screen. */
+  private sessionRoomId: string | number | null = null;
+  private checking: Promise<void> | null = null;
+
+  /** Loads stored "messages" and "messageGroup" into memory, once; messages already kept stay as they are. */
+  check(): Promise<void> {
+    this.checking ??= (async () => {
+      const stored = readMessages(await this.storageService.getItem<unknown>(STORAGE.MESSAGES).catch(() => null));
+      const kept = this.keptIds();
+      for (const message of stored) {
+        const id = canonicalId(message.id) ?? '';
+        if (kept.has(id)) continue;
+        this.messages.push(message);
+        kept.add(id);
+      }
+      this.kept.length = this.messages.length;
+      const groups = readGroups(await this.storageService.getItem<unknown>(STORAGE.MESSAGE_GROUP).catch(() => null));
+      if (groups.length > 0) this.messageGroup = groups;
+    })();
+    return this.checking;
+  }
+
+  /** On a phone the in-memory messages; elsewhere 300 sample messages. */
+  getAll(): Message[] {
+    if (this.nativeService.isMobile()) return this.messages;
+    return sampleMessages(SAMPLE_COUNT, this.session.language ?? 'en-US');
+  }
+
+  /** Groups the in-memory messages by widget anew and stores the groups. */
+  initGroups(): MessageGroup[] {
+    this.messageGroup = groupMessages(this.messages, (message) => this.receiveMessageNew(message));
+    this.storeGroups();
+    return this.messageGroup;
+  }
+
+  /** Files one message in its widget's group and stores the groups. */
+  updateGroups(message: Message): MessageGroup | null {
+    if (canonicalId(message?.id) === null || canonicalId(message.widgetId) === null) return null;
+    const group = addToGroups(this.messageGroup, message, this.receiveMessageNew(message));
+    this.storeGroups();
+    return group;
+  }
+
+  getGroups(): MessageGroup[] {
+    return this.messageGroup;
+  }
+
+  /** The in-memory message with this id (loosely). */
+  getMessage(id: unknown): Message | undefined {
+    return this.messages.find((message) => sameId(message.id, id));
+  }
+
+  setSessionRoomId(roomId: string | number | null): void {
+    this.sessionRoomId = roomId;
+  }
+
+  getSessionRoomId(): string | number | null {
+    return this.sessionRoomId;
+  }
+
+  /** Marks a widget's group read: its messages read and its unread count 0; the groups are stored. */
+  setMessageSessionIsRead(widgetId: unknown): void {
+    const group = this.messageGroup.find((entry) => sameId(entry.widgetId, widgetId));
+    if (!group) return;
+    for (const message of group.messages) message.isRead = true;
+    group.unreadCount = 0;
+    this.storeGroups();
+  }
+
+  /** Posts a text to the chatbot; unavailable (at once, nothing sent) where it has no key. */
+  sendMessageToTuling(text: string): Observable<ApiResponse<TulingAnswer>> {
+    return askTuling(this.httpService, this.tuling, text, String(this.session.userId ?? ''));
+  }
+
+  private storeGroups(): void {
+    this.storageService.setItem(STORAGE.MESSAGE_GROUP, this.messageGroup);
   }
 }

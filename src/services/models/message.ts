@@ -102,3 +102,27 @@ export interface TableChoice {
   value: string;
   checked: boolean;
 }
+
+/** A contact of the friends table; the whole record is kept as JSON in its Extra. */
+export interface FriendRecord {
+  id: number | string;
+  groupId?: number | string | null;
+  /** 1 starred, else 0. */
+  isStar?: number | boolean;
+  aliasName?: string;
+  name?: string;
+  avator?: string;
+  [field: string]: unknown;
+}
+
+/** A contact group of the friendsGroups table. */
+export interface FriendsGroup {
+  groupId: number | string;
+  groupName: string;
+}
+
+/** A contact's details record of the friendInfo table; its id names the contact. */
+export interface FriendInfoRecord {
+  id: number | string;
+  [field: string]: unknown;
+}

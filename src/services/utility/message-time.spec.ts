@@ -100,7 +100,8 @@ describe('formatTime', () => {
     expect(new Date(Utility.formatTime('en-US', utc)).getTime()).toBe(utc);
   });
 
-  it.each([undefined, null, '', 0])('gives "" for the empty time %j', (empty) => {
-    expect(Utility.formatTime('en-US', empty, 'YYYY')).toBe('');
+  it.each([undefined, null, '', 0])('hands the empty time %j back unchanged', (empty) => {
+    expect(Utility.formatTime('en-US', empty, 'YYYY')).toBe(empty);
+    expect(Utility.formatSignTime('en-US', empty)).toBe(empty);
   });
 });

@@ -19,7 +19,10 @@ export function useLocale(language: unknown): string {
   return applied === name ? name : dayjs.locale('en');
 }
 
-const isEmptyTime = (time: unknown): boolean => time === undefined || time === null || time === '' || time === 0;
+/** The times `formatTime` hands back unchanged. */
+export type EmptyTime = undefined | null | '' | 0;
+
+const isEmptyTime = (time: unknown): time is EmptyTime => time === undefined || time === null || time === '' || time === 0;
 
 /** The instant of a time in milliseconds; NaN when it cannot be read. */
 function instantOf(time: unknown): number {
@@ -39,9 +42,11 @@ export function transformToMilliseconds(language: unknown, time: unknown): numbe
   return instantOf(time);
 }
 
-/** The time in local time with a pattern of the date library; ISO 8601 with offset without one; "" for an empty time. */
-export function formatTime(language: unknown, time: unknown, pattern?: string): string {
-  if (isEmptyTime(time)) return '';
+/** The time in local time with a pattern of the date library; ISO 8601 with offset without one; an empty time as it is. */
+export function formatTime(language: unknown, time: TimeInput, pattern?: string): string;
+export function formatTime(language: unknown, time: unknown, pattern?: string): string | EmptyTime;
+export function formatTime(language: unknown, time: unknown, pattern?: string): string | EmptyTime {
+  if (isEmptyTime(time)) return time;
   return local(time, useLocale(language)).format(pattern);
 }
 
@@ -69,7 +74,7 @@ export function formatMessageGroupTime(language: unknown, time: unknown): string
 }
 
 /** "YYYY-MM-DD HH:mm:ss" in local time. */
-export function formatSignTime(language: unknown, time: unknown): string {
+export function formatSignTime(language: unknown, time: unknown): string | EmptyTime {
   return formatTime(language, time, 'YYYY-MM-DD HH:mm:ss');
 }
 

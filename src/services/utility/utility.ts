@@ -3,11 +3,13 @@ import { AppConstants, ThemeDescriptor } from '../app-constants';
 import { brightnessOfColor, decideTxtColor, hexToRgb } from './color-brightness';
 import { dateFormat } from './date-format';
 import {
+  EmptyTime,
   formatMessageGroupTime,
   formatMessageTime,
   formatSignTime,
   formatTime,
   randomDate,
+  TimeInput,
   transformToMilliseconds,
 } from './message-time';
 import { PageLink, matchAppPrefix, parsePageUrl } from './page-link';
@@ -153,7 +155,9 @@ export class Utility {
     return dateFormat(new Date(milliseconds), pattern);
   }
 
-  static formatTime(language: string, time: unknown, pattern?: string): string {
+  static formatTime(language: string, time: TimeInput, pattern?: string): string;
+  static formatTime(language: string, time: unknown, pattern?: string): string | EmptyTime;
+  static formatTime(language: string, time: unknown, pattern?: string): string | EmptyTime {
     return formatTime(language, time, pattern);
   }
 
@@ -169,7 +173,7 @@ export class Utility {
     return formatMessageGroupTime(language, time);
   }
 
-  static formatSignTime(language: string, time: unknown): string {
+  static formatSignTime(language: string, time: unknown): string | EmptyTime {
     return formatSignTime(language, time);
   }
 

@@ -69,7 +69,7 @@ describe('SqliteTestPage', () => {
     page.input = "insert into friends (FriendId, Extra) values (7, '{}')";
     await page.executeSql();
     expect(page.result()).toContain('<span class="key">"rowsAffected":</span> <span class="number">1</span>');
-    // friends keys on a REAL column, so the new row's rowid is the first one.
+    // friends keys on a TEXT column, not the rowid, so the new row's rowid is the first one.
     expect(page.result()).toContain('<span class="key">"insertId":</span> <span class="number">1</span>');
   });
 

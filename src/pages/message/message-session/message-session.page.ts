@@ -22,7 +22,7 @@ import { NodataComponent } from '../../../components/nodata/nodata.component';
 import { Events } from '../../../platform/events/events';
 import { NavData, Navigation, ViewController } from '../../../platform/navigation/navigation';
 import { Overlays } from '../../../platform/overlays/overlays';
-import { conversationIdOf, sameId } from '../../../services/message/message-ids';
+import { sameId } from '../../../services/message/message-ids';
 import { MessageProvider } from '../../../services/message/message.provider';
 import { Message, MessageSession } from '../../../services/models/message';
 import { Session } from '../../../services/session';
@@ -237,17 +237,9 @@ export class MessageSessionPage implements OnInit, OnDestroy {
     void this.navigation.push('ContactPage');
   }
 
-  /** The conversations grouped from the store's messages in memory, newest message of each. */
+  /** The list replaced by the store's older grouping of its in-memory messages by widget. */
   updateMessageStatus(): void {
-    const byId = new Map<string, MessageSession>();
-    for (const message of this.messageProvider.messages) {
-      const id = conversationIdOf(message);
-      if (id === null) continue;
-      const record = this.messageProvider.receiveMessageNew(message);
-      const kept = byId.get(id);
-      if (!kept || Number(record.latestTime) >= Number(kept.latestTime)) byId.set(id, record);
-    }
-    this.chats = [...byId.values()].sort((a, b) => Number(b.latestTime) - Number(a.latestTime));
+    this.chats = this.messageProvider.initGroups();
     this.createMessageArray();
   }
 
