@@ -1,4 +1,4 @@
-import { EnvironmentProviders, importProvidersFrom, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, importProvidersFrom, inject, makeEnvironmentProviders } from '@angular/core';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppConstants } from '../services/app-constants';
@@ -10,6 +10,8 @@ import { MESSAGING_PROVIDERS } from './messaging-providers';
 import { IonicNavigation } from './navigation/ionic-navigation';
 import { Navigation } from './navigation/navigation';
 import { WebKeyValueStore } from './storage/web-key-value-store';
+import { PlatformInfo } from './platform-info/platform-info';
+import { CordovaWechat } from './wechat/cordova-wechat';
 import { Wechat } from './wechat/wechat';
 import { WebWechat } from './wechat/web-wechat';
 
@@ -23,7 +25,7 @@ export function providePlatform(): EnvironmentProviders {
     ...DEVICE_PROVIDERS,
     IonicNavigation,
     { provide: Navigation, useExisting: IonicNavigation },
-    { provide: Wechat, useClass: WebWechat },
+    { provide: Wechat, useFactory: () => (inject(PlatformInfo).native ? new CordovaWechat() : new WebWechat()) },
     ...IN_APP_BROWSER_PROVIDERS,
     ...QR_SCANNER_PROVIDERS,
     ...MESSAGING_PROVIDERS,
