@@ -203,7 +203,9 @@ export function checkProjects(base = root) {
     const cordovaPlugins = Object.keys({ ...manifest.dependencies })
       .filter((name) => readManifest(name)?.cordova)
       .map((name) => ({ name, variables: requiredVariables(pluginFile(name, 'plugin.xml')) }));
-    faults.push(...variableFaults(cordovaPlugins, readJson(at(SYNCED_SETTINGS)).cordova?.preferences));
+    const synced = readJson(at(SYNCED_SETTINGS));
+    faults.push(...variableFaults(cordovaPlugins, synced.cordova?.preferences));
+    if (synced.server?.url) faults.push(`${SYNCED_SETTINGS} loads the app from ${synced.server.url} (a phone demo): run npm run cap:sync`);
   }
   const markers = demoMarkers(
     readFileSync(at('src/environments/environment.demo.ts'), 'utf8'),
