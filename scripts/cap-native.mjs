@@ -4,7 +4,9 @@
 // app's package under "wxapi": they are written from the plugin's templates
 // into the Android app (its install hook's job; gitignored, rewritten each
 // sync). The push plugin's iOS settings file gets the app key and channel
-// (VESSA_JPUSH_APP_KEY, VESSA_JPUSH_CHANNEL; a release build is production).
+// (VESSA_JPUSH_APP_KEY, VESSA_JPUSH_CHANNEL, VESSA_JPUSH_PRODUCTION), and its
+// category on the app delegate gets the "AppDelegate.h" it imports: the
+// delegate is Swift here, named AppDelegate for Objective-C.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -51,8 +53,27 @@ export function writePushSettings(env = process.env, base = root) {
   return true;
 }
 
+export const JPUSH_SOURCES = 'ios/capacitor-cordova-ios-plugins/sources/JpushPhonegapPlugin';
+
+export const APP_DELEGATE_HEADER = `// Written by scripts/cap-native.mjs for the push plugin's category: the app's
+// delegate is ios/App/App/AppDelegate.swift, @objc(AppDelegate).
+#import <UIKit/UIKit.h>
+
+@interface AppDelegate : UIResponder <UIApplicationDelegate>
+@property (strong, nonatomic) UIWindow *window;
+@end
+`;
+
+export function writeAppDelegateHeader(base = root) {
+  const dir = resolve(base, JPUSH_SOURCES);
+  if (!existsSync(dir)) return false;
+  writeFileSync(join(dir, 'AppDelegate.h'), APP_DELEGATE_HEADER);
+  return true;
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const written = writeWechatActivities();
   console.log(`cap-native: ${written.length} WeChat activities in ${WXAPI_DIR}`);
   if (writePushSettings()) console.log(`cap-native: push settings in ${JPUSH_CONFIG}`);
+  if (writeAppDelegateHeader()) console.log(`cap-native: AppDelegate.h in ${JPUSH_SOURCES}`);
 }
