@@ -8,25 +8,26 @@ export const MENU_MESSAGE_KEY = 'vessaMenu';
  * sheet of the entries at the bottom of the page, and a cancel entry. A tap
  * posts {vessaMenu: event name, title: the page's title} to the app through
  * the browser's `mobileApp` bridge; an entry's confirmation shows briefly.
- * Labels are set as text, never as markup.
+ * Labels are set as text, never as markup. `dark` draws it in the dark theme.
  */
-export function menuSheetScript(items: readonly InAppBrowserMenuItem[], cancel: string): string {
+export function menuSheetScript(items: readonly InAppBrowserMenuItem[], cancel: string, dark = false): string {
   const entries = JSON.stringify(items.map(({ event, label, confirmation }) => ({ event, label, confirmation: confirmation ?? '' })));
   return `(function () {
   var entries = ${entries};
   var cancel = ${JSON.stringify(cancel)};
+  var dark = ${dark ? 'true' : 'false'};
   var old = document.getElementById('vessa-menu');
   if (old) old.remove();
   var shade = document.createElement('div');
   shade.id = 'vessa-menu';
   shade.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:rgba(0,0,0,.35);display:flex;flex-direction:column;justify-content:flex-end;font:16px -apple-system,Roboto,sans-serif';
   var sheet = document.createElement('div');
-  sheet.style.cssText = 'background:#fff;color:#222;border-radius:12px 12px 0 0;padding-bottom:env(safe-area-inset-bottom)';
+  sheet.style.cssText = 'border-radius:12px 12px 0 0;padding-bottom:env(safe-area-inset-bottom);background:' + (dark ? '#1e1e1e;color:#eee' : '#fff;color:#222');
   function row(text, run) {
     var button = document.createElement('button');
     button.type = 'button';
     button.textContent = text;
-    button.style.cssText = 'display:block;width:100%;padding:14px;border:0;border-bottom:1px solid #eee;background:none;color:inherit;font:inherit';
+    button.style.cssText = 'display:block;width:100%;padding:14px;border:0;border-bottom:1px solid ' + (dark ? '#333' : '#eee') + ';background:none;color:inherit;font:inherit';
     button.addEventListener('click', function (event) { event.stopPropagation(); shade.remove(); run(); });
     sheet.appendChild(button);
   }

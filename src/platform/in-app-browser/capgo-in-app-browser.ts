@@ -67,7 +67,7 @@ export class CapgoInAppBrowser extends InAppBrowser {
         if (typeof event.url === 'string') shown = event.url;
       });
       listen('buttonNearDoneClick', () => {
-        plugin.executeScript({ code: menuSheetScript(options.menu?.items ?? [], options.menu?.cancel ?? '') }).catch(() => undefined);
+        plugin.executeScript({ code: menuSheetScript(options.menu?.items ?? [], options.menu?.cancel ?? '', options.statusbar?.isDark ?? false) }).catch(() => undefined);
       });
       listen('messageFromWebview', (event) => {
         const type = event[MENU_MESSAGE_KEY];
