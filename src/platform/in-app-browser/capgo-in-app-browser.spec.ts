@@ -82,10 +82,10 @@ describe('CapgoInAppBrowser', () => {
       {
         url: 'https://w.example.com/a',
         visibleTitle: true,
+        title: 'Leave',
         showArrow: true,
         activeNativeNavigationForWebview: true,
         showReloadButton: false,
-        title: 'Leave',
         toolbarColor: '#ffffff',
         toolbarTextColor: '#222222',
         buttonNearDone: {
@@ -94,6 +94,12 @@ describe('CapgoInAppBrowser', () => {
         },
       },
     ]);
+  });
+
+  it("leaves the title to the page when there is no fixed one", async () => {
+    browser.create('https://w.example.com/a', '_blank', { title: { color: '#222222', showPageTitle: true, fontSize: 17 } });
+    await settle();
+    expect(fake.opened[0]).toMatchObject({ visibleTitle: true, title: '' });
   });
 
   it('shows the entries as a sheet and reports a chosen entry under its name with the address shown then', async () => {

@@ -26,12 +26,13 @@ export interface BrowserPluginApi {
 export function webViewOptions(url: string, options: InAppBrowserOptions): OpenWebViewOptions {
   const opened: OpenWebViewOptions = {
     url,
-    visibleTitle: true,
+    visibleTitle: options.title !== undefined,
+    // An empty title lets the plugin name the shown page (its host) instead of "New Window".
+    title: options.title?.staticText ?? '',
     showArrow: options.backButton !== undefined,
     activeNativeNavigationForWebview: options.backButtonCanClose ?? false,
     showReloadButton: false,
   };
-  if (options.title?.staticText) opened.title = options.title.staticText;
   if (options.toolbar?.color) opened.toolbarColor = options.toolbar.color;
   if (options.title?.color) opened.toolbarTextColor = options.title.color;
   if (options.menu && options.menu.items.length > 0) {
