@@ -1,8 +1,12 @@
 #!/usr/bin/env node
 // Checks the phone projects after `npx cap sync`: every Capacitor plugin of
-// package.json is in android's capacitor.plugins.json and in the iOS Podfile,
-// and the web build copied into both is the production one (no e2e test hook,
-// no demo settings). Prints each fault and exits 1 when there is one.
+// package.json is in android's capacitor.plugins.json and in the iOS Podfile;
+// the iOS deployment target of the Podfile and of the Xcode project meets
+// every plugin's minimum (its podspec, and a Podfile line its README asks
+// for); android's minSdk meets every plugin's; every variable a Cordova
+// plugin requires is set in the synced Capacitor settings; and the web build
+// copied into both is the production one (no e2e test hook, no demo
+// settings). Prints each fault and exits 1 when there is one.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +16,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const ANDROID_PLUGINS = 'android/app/src/main/assets/capacitor.plugins.json';
 export const IOS_PODFILE = 'ios/App/Podfile';
 export const WEB_COPIES = ['android/app/src/main/assets/public', 'ios/App/App/public'];
+export const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
+export const ANDROID_VARIABLES = 'android/variables.gradle';
+export const SYNCED_SETTINGS = 'android/app/src/main/assets/capacitor.config.json';
 
 /** The e2e build's hook: `window.__vessa` (the store name "__vessadb" is no match). */
 const TEST_HOOK = /__vessa\b/;
@@ -40,6 +47,76 @@ export function missingPlugins(plugins, androidList, podfile) {
   for (const plugin of plugins) {
     if (plugin.android && !inAndroid.has(plugin.name)) faults.push(`${plugin.name} is missing from ${ANDROID_PLUGINS}`);
     if (plugin.ios && !podfile.includes(`node_modules/${plugin.name}'`)) faults.push(`${plugin.name} is missing from ${IOS_PODFILE}`);
+  }
+  return faults;
+}
+
+/** Versions compare by their numbers: "15.5" above "14.0". */
+export function compareVersions(a, b) {
+  const left = String(a).split('.').map(Number);
+  const right = String(b).split('.').map(Number);
+  for (let i = 0; i < Math.max(left.length, right.length); i++) {
+    const step = (left[i] ?? 0) - (right[i] ?? 0);
+    if (step !== 0) return Math.sign(step);
+  }
+  return 0;
+}
+
+const highest = (versions) => versions.reduce((top, version) => (top === undefined || compareVersions(version, top) > 0 ? version : top), undefined);
+
+/** A plugin's minimum iOS: the highest of its podspec's deployment target and the Podfile platform its README asks for. */
+export function iosMinimum(podspec = '', readme = '') {
+  const found = [];
+  for (const match of podspec.matchAll(/deployment_target\s*=\s*['"]([\d.]+)['"]/g)) found.push(match[1]);
+  for (const match of readme.matchAll(/platform\s+:ios,\s*['"]([\d.]+)['"]/g)) found.push(match[1]);
+  return highest(found);
+}
+
+/** Faults: a Podfile platform or an Xcode deployment target below a plugin's minimum. */
+export function iosTargetFaults(minimums, podfile, pbxproj) {
+  const podTarget = podfile.match(/^\s*platform\s+:ios,\s*['"]([\d.]+)['"]/m)?.[1];
+  const projectTargets = [...pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((match) => match[1]);
+  const faults = [];
+  if (!podTarget) faults.push(`${IOS_PODFILE} names no iOS platform`);
+  for (const { name, minimum } of minimums) {
+    if (!minimum) continue;
+    if (podTarget && compareVersions(podTarget, minimum) < 0) faults.push(`${name} needs iOS ${minimum}; ${IOS_PODFILE} says ${podTarget}`);
+    const low = projectTargets.find((target) => compareVersions(target, minimum) < 0);
+    if (low) faults.push(`${name} needs iOS ${minimum}; ${IOS_PROJECT} says ${low}`);
+  }
+  return faults;
+}
+
+/** A plugin's own minSdk: the number its android/build.gradle falls back to, or states. */
+export function androidMinimum(gradle = '') {
+  const match = gradle.match(/minSdkVersion\s+(?:[^\n]*:\s*)?(\d+)\s*$/m);
+  return match ? Number(match[1]) : undefined;
+}
+
+export function minSdkFaults(minimums, variables) {
+  const minSdk = Number(variables.match(/minSdkVersion\s*=\s*(\d+)/)?.[1]);
+  if (!minSdk) return [`${ANDROID_VARIABLES} names no minSdkVersion`];
+  return minimums.filter(({ minimum }) => minimum && minSdk < minimum).map(({ name, minimum }) => `${name} needs minSdk ${minimum}; ${ANDROID_VARIABLES} says ${minSdk}`);
+}
+
+/** The variables a Cordova plugin's plugin.xml requires: preferences without a default. */
+export function requiredVariables(pluginXml) {
+  const names = [];
+  for (const match of pluginXml.matchAll(/<preference\s+([^>]*?)\/?>/g)) {
+    const attributes = match[1];
+    const name = attributes.match(/name="([^"]+)"/)?.[1];
+    if (name && !/\b(default|value)=/.test(attributes)) names.push(name);
+  }
+  return [...new Set(names)];
+}
+
+/** Faults: a required variable that the synced settings' cordova.preferences lack. */
+export function variableFaults(cordovaPlugins, preferences = {}) {
+  const faults = [];
+  for (const { name, variables } of cordovaPlugins) {
+    for (const variable of variables) {
+      if (!(variable in preferences)) faults.push(`${name} needs the variable ${variable} (cordova.preferences in capacitor.config.ts)`);
+    }
   }
   return faults;
 }
@@ -103,12 +180,32 @@ export function checkProjects(base = root) {
     const path = at(join('node_modules', name, 'package.json'));
     return existsSync(path) ? readJson(path) : undefined;
   };
-  const plugins = capacitorPlugins(readJson(at('package.json')), readManifest);
+  const readText = (path) => (existsSync(at(path)) ? readFileSync(at(path), 'utf8') : '');
+  const pluginFile = (name, file) => readText(join('node_modules', name, file));
+  const manifest = readJson(at('package.json'));
+  const plugins = capacitorPlugins(manifest, readManifest);
   const faults = [];
-  if (!existsSync(at(ANDROID_PLUGINS)) || !existsSync(at(IOS_PODFILE))) {
-    faults.push(`${ANDROID_PLUGINS} or ${IOS_PODFILE} is missing (run npm run cap:sync)`);
+  if (!existsSync(at(ANDROID_PLUGINS)) || !existsSync(at(IOS_PODFILE)) || !existsSync(at(SYNCED_SETTINGS))) {
+    faults.push(`${ANDROID_PLUGINS}, ${SYNCED_SETTINGS} or ${IOS_PODFILE} is missing (run npm run cap:sync)`);
   } else {
-    faults.push(...missingPlugins(plugins, readJson(at(ANDROID_PLUGINS)), readFileSync(at(IOS_PODFILE), 'utf8')));
+    const podfile = readFileSync(at(IOS_PODFILE), 'utf8');
+    faults.push(...missingPlugins(plugins, readJson(at(ANDROID_PLUGINS)), podfile));
+    const podspecOf = (name) => {
+      const dir = at(join('node_modules', name));
+      const spec = readdirSync(dir).find((file) => file.endsWith('.podspec'));
+      return spec ? readFileSync(join(dir, spec), 'utf8') : '';
+    };
+    const iosPlugins = ['@capacitor/ios', ...plugins.filter((plugin) => plugin.ios).map((plugin) => plugin.name)];
+    const iosMinimums = iosPlugins.map((name) => ({ name, minimum: iosMinimum(podspecOf(name), pluginFile(name, 'README.md')) }));
+    faults.push(...iosTargetFaults(iosMinimums, podfile, readText(IOS_PROJECT)));
+    const androidMinimums = plugins.filter((plugin) => plugin.android).map(({ name }) => ({ name, minimum: androidMinimum(pluginFile(name, 'android/build.gradle')) }));
+    faults.push(...minSdkFaults(androidMinimums, readText(ANDROID_VARIABLES)));
+    const cordovaPlugins = Object.keys({ ...manifest.dependencies })
+      .filter((name) => readManifest(name)?.cordova)
+      .map((name) => ({ name, variables: requiredVariables(pluginFile(name, 'plugin.xml')) }));
+    const synced = readJson(at(SYNCED_SETTINGS));
+    faults.push(...variableFaults(cordovaPlugins, synced.cordova?.preferences));
+    if (synced.server?.url) faults.push(`${SYNCED_SETTINGS} loads the app from ${synced.server.url} (a phone demo): run npm run cap:sync`);
   }
   const markers = demoMarkers(
     readFileSync(at('src/environments/environment.demo.ts'), 'utf8'),
@@ -122,5 +219,5 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const { plugins, faults } = checkProjects();
   for (const fault of faults) console.error(`cap:check: ${fault}`);
   if (faults.length > 0) process.exit(1);
-  console.log(`cap:check: ${plugins.length} plugins in both projects; production web build in both`);
+  console.log(`cap:check: ${plugins.length} plugins in both projects, iOS target, minSdk and Cordova variables met; production web build in both`);
 }

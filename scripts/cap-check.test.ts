@@ -2,7 +2,19 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { capacitorPlugins, demoMarkers, missingPlugins, webBuildFaults } from './cap-check.mjs';
+import {
+  androidMinimum,
+  capacitorPlugins,
+  compareVersions,
+  demoMarkers,
+  iosMinimum,
+  iosTargetFaults,
+  minSdkFaults,
+  missingPlugins,
+  requiredVariables,
+  variableFaults,
+  webBuildFaults,
+} from './cap-check.mjs';
 
 const manifests: Record<string, { capacitor?: object }> = {
   '@capacitor/camera': { capacitor: { android: { src: 'android' }, ios: { src: 'ios' } } },
@@ -69,5 +81,59 @@ describe('webBuildFaults', () => {
     const faults = webBuildFaults(build(files), markers);
     expect(faults).toHaveLength(expected.length);
     expected.forEach((text, i) => expect(faults[i]).toContain(text));
+  });
+});
+
+describe('iOS deployment target', () => {
+  const scanner = { name: '@capacitor-mlkit/barcode-scanning', minimum: iosMinimum("s.ios.deployment_target  = '14.0'", "platform :ios, '15.5'") };
+  const pbxproj = (target: string) => `IPHONEOS_DEPLOYMENT_TARGET = ${target};\nIPHONEOS_DEPLOYMENT_TARGET = ${target};`;
+
+  it('takes the higher of the podspec and the README', () => {
+    expect(scanner.minimum).toBe('15.5');
+    expect(iosMinimum("s.ios.deployment_target = '14.0'", '')).toBe('14.0');
+    expect(compareVersions('15.10', '15.5')).toBe(1);
+  });
+
+  it.each([
+    ['a target that meets it', "platform :ios, '15.5'", pbxproj('15.5'), []],
+    [
+      'a Podfile and a project below it',
+      "platform :ios, '14.0'",
+      pbxproj('14.0'),
+      [
+        '@capacitor-mlkit/barcode-scanning needs iOS 15.5; ios/App/Podfile says 14.0',
+        '@capacitor-mlkit/barcode-scanning needs iOS 15.5; ios/App/App.xcodeproj/project.pbxproj says 14.0',
+      ],
+    ],
+    ['a Podfile without a platform', '', pbxproj('16.0'), ['ios/App/Podfile names no iOS platform']],
+  ])('%s', (_case, podfile, project, faults) => {
+    expect(iosTargetFaults([scanner], podfile, project)).toEqual(faults);
+  });
+
+  it('checks the projects of this repository', () => {
+    const podfile = readFileSync('ios/App/Podfile', 'utf8');
+    const project = readFileSync('ios/App/App.xcodeproj/project.pbxproj', 'utf8');
+    expect(iosTargetFaults([scanner], podfile, project)).toEqual([]);
+  });
+});
+
+describe('Android minSdk', () => {
+  it('reads a plugin fallback and compares it with the project', () => {
+    const minimum = androidMinimum("        minSdkVersion project.hasProperty('minSdkVersion') ? rootProject.ext.minSdkVersion : 24");
+    expect(minimum).toBe(24);
+    expect(androidMinimum('        minSdkVersion 28')).toBe(28);
+    expect(minSdkFaults([{ name: 'p', minimum: 28 }], 'ext {\n    minSdkVersion = 26\n')).toEqual(['p needs minSdk 28; android/variables.gradle says 26']);
+    expect(minSdkFaults([{ name: 'p', minimum: 24 }], 'ext {\n    minSdkVersion = 26\n')).toEqual([]);
+  });
+});
+
+describe('Cordova variables', () => {
+  const xml = '<plugin><preference name="APP_KEY" /><preference name="CHANNEL" default="developer-default" /><config-file><preference name="APP_KEY" value="$APP_KEY"/></config-file></plugin>';
+
+  it('requires the preferences without a default and finds a missing one', () => {
+    expect(requiredVariables(xml)).toEqual(['APP_KEY']);
+    const plugins = [{ name: 'jpush-phonegap-plugin', variables: ['APP_KEY'] }];
+    expect(variableFaults(plugins, { APP_KEY: '' })).toEqual([]);
+    expect(variableFaults(plugins, {})).toEqual(['jpush-phonegap-plugin needs the variable APP_KEY (cordova.preferences in capacitor.config.ts)']);
   });
 });

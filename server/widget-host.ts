@@ -42,6 +42,11 @@ export function buildWidgetHost(state: StandInState): FastifyInstance {
  * Listens on the loopback addresses only (127.0.0.1, and ::1 where the machine
  * has it), so the stand-in is never reachable from another machine.
  */
+/** Listens on every interface, for a phone on the local network (`VESSA_STAND_IN`). */
+export async function listenOnNetwork(app: FastifyInstance, port: number): Promise<void> {
+  await app.listen({ port, host: '0.0.0.0' });
+}
+
 export async function listenOnLoopback(app: FastifyInstance, port: number): Promise<void> {
   // Fastify listens on one address; the IPv6 one hands its requests to the same app.
   const v6 = createServer((req, res) => app.server.emit('request', req, res));

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, importProvidersFrom, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, importProvidersFrom, inject, makeEnvironmentProviders } from '@angular/core';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppConstants } from '../services/app-constants';
@@ -9,7 +9,11 @@ import { KeyValueStore } from './storage/key-value-store';
 import { MESSAGING_PROVIDERS } from './messaging-providers';
 import { IonicNavigation } from './navigation/ionic-navigation';
 import { Navigation } from './navigation/navigation';
+import { CapacitorSqlEngine } from './sql-engine/capacitor-sql-engine';
+import { SqlKeyValueStore } from './storage/sql-key-value-store';
 import { WebKeyValueStore } from './storage/web-key-value-store';
+import { PlatformInfo } from './platform-info/platform-info';
+import { CordovaWechat } from './wechat/cordova-wechat';
 import { Wechat } from './wechat/wechat';
 import { WebWechat } from './wechat/web-wechat';
 
@@ -19,11 +23,17 @@ export function providePlatform(): EnvironmentProviders {
     importProvidersFrom(
       IonicStorageModule.forRoot({ name: AppConstants.STORAGE_NAME, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }),
     ),
-    { provide: KeyValueStore, useClass: WebKeyValueStore },
+    WebKeyValueStore,
+    // On a phone the store is an SQLite database; what the web view's store held moves in once.
+    {
+      provide: KeyValueStore,
+      useFactory: () =>
+        inject(PlatformInfo).native ? new SqlKeyValueStore(new CapacitorSqlEngine(), AppConstants.STORAGE_NAME, inject(WebKeyValueStore)) : inject(WebKeyValueStore),
+    },
     ...DEVICE_PROVIDERS,
     IonicNavigation,
     { provide: Navigation, useExisting: IonicNavigation },
-    { provide: Wechat, useClass: WebWechat },
+    { provide: Wechat, useFactory: () => (inject(PlatformInfo).native ? new CordovaWechat() : new WebWechat()) },
     ...IN_APP_BROWSER_PROVIDERS,
     ...QR_SCANNER_PROVIDERS,
     ...MESSAGING_PROVIDERS,

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { PushEvent, PushEventName, PushPlugin } from '../platform/push/push-plugin';
+import { PushCallError, PushEvent, PushEventName, PushPlugin } from '../platform/push/push-plugin';
 
 /**
  * A push plugin a test drives: `registrationIds` are answered in turn (the
@@ -14,6 +14,9 @@ export class FakePushPlugin extends PushPlugin {
   debugMode: boolean | null = null;
   badge: number | null = null;
   iconBadge: number | null = null;
+  /** Alias and tag calls as "name sequence value"; a code in `refuseWith` refuses them. */
+  readonly aliasCalls: string[] = [];
+  refuseWith: number | null = null;
 
   get listeners(): number {
     return this.subject.observers.length;
@@ -52,5 +55,30 @@ export class FakePushPlugin extends PushPlugin {
 
   async setApplicationIconBadgeNumber(count: number): Promise<void> {
     this.iconBadge = count;
+  }
+
+  async clearAllNotification(): Promise<void> {
+    this.calls.push('clearAllNotification');
+  }
+
+  setAlias(sequence: number, alias: string): Promise<void> {
+    return this.sequenced(`setAlias ${sequence} ${alias}`, sequence);
+  }
+
+  deleteAlias(sequence: number): Promise<void> {
+    return this.sequenced(`deleteAlias ${sequence}`, sequence);
+  }
+
+  setTags(sequence: number, tags: string[]): Promise<void> {
+    return this.sequenced(`setTags ${sequence} ${tags.join(',')}`, sequence);
+  }
+
+  deleteTags(sequence: number, tags: string[]): Promise<void> {
+    return this.sequenced(`deleteTags ${sequence} ${tags.join(',')}`, sequence);
+  }
+
+  private async sequenced(call: string, sequence: number): Promise<void> {
+    this.aliasCalls.push(call);
+    if (this.refuseWith !== null) throw new PushCallError(this.refuseWith, sequence);
   }
 }

@@ -1,7 +1,9 @@
 import UIKit
 import Capacitor
 
+// Named for Objective-C as well: the push plugin adds a category to it.
 @UIApplicationMain
+@objc(AppDelegate)
 class AppDelegate: UIResponder, UIApplicationDelegate {
 
     var window: UIWindow?

@@ -1,6 +1,8 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { PermissionState } from '@capacitor/core';
+import type { AndroidSettings, IOSSettings, PlatformOptions } from 'capacitor-native-settings';
 import { Geolocation } from '@capacitor/geolocation';
+import { PlatformInfo } from '../platform-info/platform-info';
 import { PlatformUnavailableError } from '../unavailable-error';
 import { DevicePosition, GeolocationAccess, LocationAuthorization, PositionRequest } from './geolocation';
 
@@ -13,9 +15,25 @@ function authorizationOf(state: PermissionState | 'prompt-with-rationale'): Loca
   return 'NOT_REQUESTED';
 }
 
-/** Capacitor's geolocation plugin. No plugin opens the settings screens here: those calls reject. */
+/** The part of the settings-screen plugin that the app uses. */
+export interface SettingsScreensApi {
+  open(options: PlatformOptions): Promise<{ status: boolean }>;
+}
+
+// The plugin's enum values, written out so that its module loads only on a phone.
+const APP_SETTINGS: PlatformOptions = { optionAndroid: 'application_details' as AndroidSettings, optionIOS: 'app' as IOSSettings };
+const LOCATION_SETTINGS: PlatformOptions = { optionAndroid: 'location' as AndroidSettings, optionIOS: 'locationServices' as IOSSettings };
+
+/**
+ * Capacitor's geolocation plugin; on a phone the settings screens open
+ * through the native settings plugin (outside the phone app those calls
+ * reject as unavailable).
+ */
 @Injectable()
 export class CapacitorGeolocation extends GeolocationAccess {
+  private readonly platform = inject(PlatformInfo);
+  private screens?: Promise<SettingsScreensApi>;
+
   async currentPosition(options?: PositionRequest): Promise<DevicePosition> {
     const { coords } = await Geolocation.getCurrentPosition(options);
     return { longitude: coords?.longitude, latitude: coords?.latitude, altitude: coords?.altitude };
@@ -40,10 +58,20 @@ export class CapacitorGeolocation extends GeolocationAccess {
   }
 
   async openAppSettings(): Promise<void> {
-    throw new PlatformUnavailableError('App settings screen');
+    await this.openScreen('App settings screen', APP_SETTINGS);
   }
 
   async openLocationSettings(): Promise<void> {
-    throw new PlatformUnavailableError('Location settings screen');
+    await this.openScreen('Location settings screen', LOCATION_SETTINGS);
+  }
+
+  private async openScreen(feature: string, options: PlatformOptions): Promise<void> {
+    if (!this.platform.native) throw new PlatformUnavailableError(feature);
+    await (await this.settingsScreens()).open(options);
+  }
+
+  protected settingsScreens(): Promise<SettingsScreensApi> {
+    this.screens ??= import('capacitor-native-settings').then(({ NativeSettings }) => NativeSettings);
+    return this.screens;
   }
 }

@@ -1,16 +1,16 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { CapacitorInAppBrowser } from './capacitor-in-app-browser';
+import { CapgoInAppBrowser } from './capgo-in-app-browser';
 import { InAppBrowser } from './in-app-browser';
 import { WebInAppBrowser } from './web-in-app-browser';
 
-/** The plugin's web view on a phone; a new window elsewhere (the plugin has no web implementation). */
+/** The themed plugin web view on a phone; a new window elsewhere. */
 export const IN_APP_BROWSER_PROVIDERS: Provider[] = [
-  CapacitorInAppBrowser,
+  CapgoInAppBrowser,
   WebInAppBrowser,
   {
     provide: InAppBrowser,
-    useFactory: (phone: CapacitorInAppBrowser, web: WebInAppBrowser) => (Capacitor.isNativePlatform() ? phone : web),
-    deps: [CapacitorInAppBrowser, WebInAppBrowser],
+    useFactory: (phone: CapgoInAppBrowser, web: WebInAppBrowser) => (Capacitor.isNativePlatform() ? phone : web),
+    deps: [CapgoInAppBrowser, WebInAppBrowser],
   },
 ];

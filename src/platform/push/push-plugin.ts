@@ -16,10 +16,22 @@ export interface PushEvent {
   readonly event: unknown;
 }
 
+/** A refused alias or tag call: the plugin's error code and the call's sequence number. */
+export class PushCallError extends Error {
+  constructor(
+    readonly code: number | string,
+    readonly sequence: number,
+  ) {
+    super(`push call ${sequence} failed with code ${code}`);
+    this.name = 'PushCallError';
+  }
+}
+
 /**
  * The push service's phone plugin. Every call rejects with
  * `PlatformUnavailableError` where there is no push (a browser).
- * `getRegistrationID` gives "" while the phone is not registered yet.
+ * `getRegistrationID` gives "" while the phone is not registered yet. The
+ * alias and tag calls reject with a `PushCallError` when the service refuses.
  */
 export abstract class PushPlugin {
   /** The plugin's events, from the first subscription on. */
@@ -32,4 +44,9 @@ export abstract class PushPlugin {
   /** The badge the push service keeps for later notices. */
   abstract setBadge(count: number): Promise<void>;
   abstract setApplicationIconBadgeNumber(count: number): Promise<void>;
+  abstract clearAllNotification(): Promise<void>;
+  abstract setAlias(sequence: number, alias: string): Promise<void>;
+  abstract deleteAlias(sequence: number): Promise<void>;
+  abstract setTags(sequence: number, tags: string[]): Promise<void>;
+  abstract deleteTags(sequence: number, tags: string[]): Promise<void>;
 }

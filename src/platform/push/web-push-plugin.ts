@@ -37,4 +37,24 @@ export class WebPushPlugin extends PushPlugin {
   setApplicationIconBadgeNumber(): Promise<void> {
     return unavailable();
   }
+
+  clearAllNotification(): Promise<void> {
+    return unavailable();
+  }
+
+  setAlias(): Promise<void> {
+    return unavailable();
+  }
+
+  deleteAlias(): Promise<void> {
+    return unavailable();
+  }
+
+  setTags(): Promise<void> {
+    return unavailable();
+  }
+
+  deleteTags(): Promise<void> {
+    return unavailable();
+  }
 }

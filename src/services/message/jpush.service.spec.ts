@@ -103,4 +103,34 @@ describe('JPushService', () => {
     push.setIosIconBadgeNumber(0);
     expect([kit.push.badge, kit.push.iconBadge]).toEqual([badge, icon]);
   });
+
+  it.each([
+    ['setAlias', () => push.setAlias(), 'setAlias 1 u1', 'jpush-设置别名失败:6002'],
+    ['deleteAlias', () => push.deleteAlias(), 'deleteAlias 2', 'jpush-设删除别名失败:6002'],
+    ['setTags', () => push.setTags(['staff']), 'setTags 3 staff,ios', 'jpush-设置标签失败:6002'],
+    ['deleteTags', () => push.deleteTags(['staff']), 'deleteTags 4 staff', 'jpush-删除标签失败:6002'],
+  ])('%s goes with its sequence number and logs the refusal code', async (_name, run, call, text) => {
+    kit.native.platform = 'ios';
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    run();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).not.toHaveBeenCalled();
+    kit.push.refuseWith = 6002;
+    run();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.push.aliasCalls).toEqual([call, call]);
+    expect(log).toHaveBeenCalledWith(text);
+    log.mockRestore();
+  });
+
+  it('tags an Android phone "android"; clears all notices only on a phone', async () => {
+    kit.native.platform = 'android';
+    push.setTags();
+    push.clearAllNotification();
+    kit.native.platform = 'web';
+    push.clearAllNotification();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.push.aliasCalls).toEqual(['setTags 3 android']);
+    expect(kit.push.calls).toEqual(['clearAllNotification']);
+  });
 });

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { Events } from '../../platform/events/events';
-import { PushEvent, PushEventName, PushPlugin } from '../../platform/push/push-plugin';
+import { PushCallError, PushEvent, PushEventName, PushPlugin } from '../../platform/push/push-plugin';
 import { APP_CONSTANTS } from '../app-constants';
 import { HandleProvider } from '../handle.provider';
 import { NativeService } from '../native.service';
@@ -21,6 +21,9 @@ const APP_EVENTS: Readonly<Record<PushEventName, string>> = {
 };
 
 const ignore = (): void => undefined;
+
+/** The plugin's error code of a refused call; anything else as its text. */
+const codeOf = (error: unknown): string => String(error instanceof PushCallError ? error.code : error instanceof Error ? error.message : error);
 
 /**
  * The push service: starts the plugin on a phone, registers the phone with
@@ -75,6 +78,30 @@ export class JPushService {
   clearNotificationById(messageId: number | string): void {
     if (!this.nativeService.isMobile()) return;
     this.plugin.clearNotificationById(messageId).catch(ignore);
+  }
+
+  /** The user id as alias (sequence 1). */
+  setAlias(): void {
+    this.plugin.setAlias(1, String(this.session.userId ?? '')).catch((error) => console.log(`jpush-设置别名失败:${codeOf(error)}`));
+  }
+
+  deleteAlias(): void {
+    this.plugin.deleteAlias(2).catch((error) => console.log(`jpush-设删除别名失败:${codeOf(error)}`));
+  }
+
+  /** The tags plus the platform's name (sequence 3). */
+  setTags(tags: string[] = []): void {
+    const platform = this.nativeService.isIos() ? 'ios' : 'android';
+    this.plugin.setTags(3, [...tags, platform]).catch((error) => console.log(`jpush-设置标签失败:${codeOf(error)}`));
+  }
+
+  deleteTags(tags: string[] = []): void {
+    this.plugin.deleteTags(4, tags).catch((error) => console.log(`jpush-删除标签失败:${codeOf(error)}`));
+  }
+
+  clearAllNotification(): void {
+    if (!this.nativeService.isMobile()) return;
+    this.plugin.clearAllNotification().catch(ignore);
   }
 
   jPushAddEventListener(): void {

@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package com.dantu.kelvor;
 
 import static org.junit.Assert.*;
 

@@ -1,0 +1,116 @@
+import { Injectable } from '@angular/core';
+import type { OpenWebViewOptions } from '@capgo/inappbrowser';
+import { filter, NEVER, Observable, Subject } from 'rxjs';
+import { PlatformUnavailableError } from '../unavailable-error';
+import { MENU_MESSAGE_KEY, menuSheetScript } from './browser-menu-script';
+import { InAppBrowser, InAppBrowserEvent, InAppBrowserOptions, InAppBrowserRef } from './in-app-browser';
+
+/** What the plugin reports through its listeners. */
+export interface BrowserPluginEvent {
+  url?: string;
+  title?: unknown;
+  [key: string]: unknown;
+}
+
+/** The part of @capgo/inappbrowser's plugin object that the app uses. */
+export interface BrowserPluginApi {
+  openWebView(options: OpenWebViewOptions): Promise<unknown>;
+  close(): Promise<unknown>;
+  reload(): Promise<unknown>;
+  clearCache(): Promise<unknown>;
+  executeScript(options: { code: string }): Promise<void>;
+  addListener(eventName: string, listener: (event: BrowserPluginEvent) => void): Promise<{ remove(): Promise<void> }>;
+}
+
+/** The plugin's web view options for the app's browser options. */
+export function webViewOptions(url: string, options: InAppBrowserOptions): OpenWebViewOptions {
+  const opened: OpenWebViewOptions = {
+    url,
+    visibleTitle: options.title !== undefined,
+    // An empty title lets the plugin name the shown page (its host) instead of "New Window".
+    title: options.title?.staticText ?? '',
+    showArrow: options.backButton !== undefined,
+    activeNativeNavigationForWebview: options.backButtonCanClose ?? false,
+    showReloadButton: false,
+  };
+  if (options.toolbar?.color) opened.toolbarColor = options.toolbar.color;
+  if (options.title?.color) opened.toolbarTextColor = options.title.color;
+  if (options.menu && options.menu.items.length > 0) {
+    opened.buttonNearDone = {
+      ios: { iconType: 'sf-symbol', icon: 'ellipsis' },
+      android: { iconType: 'asset', icon: `public/${options.menu.wwwImage}`, width: 24, height: 24 },
+    };
+  }
+  return opened;
+}
+
+/**
+ * @capgo/inappbrowser's web view on a phone, themed with the toolbar and
+ * title colours. Its toolbar has one button near "done": that is the menu
+ * button, which shows the entries as a sheet in the page (`menuSheetScript`);
+ * a chosen entry comes back as a message and is reported under its event
+ * name with the address shown then. A hidden browser that clears its cache
+ * opens nothing: the plugin clears the cache itself.
+ */
+@Injectable()
+export class CapgoInAppBrowser extends InAppBrowser {
+  private loaded?: Promise<BrowserPluginApi>;
+
+  create(url: string, _target: string, options: InAppBrowserOptions): InAppBrowserRef {
+    if (options.hidden) return this.clearing(options.clearcache ?? false);
+    if (!/^https?:\/\//i.test(url)) throw new Error('Only http and https addresses open in the browser');
+    const chosen$ = new Subject<InAppBrowserEvent>();
+    let shown = url;
+    const handles: Promise<{ remove(): Promise<void> }>[] = [];
+    const opened = this.plugin().then(async (plugin) => {
+      const listen = (name: string, listener: (event: BrowserPluginEvent) => void) => handles.push(plugin.addListener(name, listener));
+      listen('urlChangeEvent', (event) => {
+        if (typeof event.url === 'string') shown = event.url;
+      });
+      listen('buttonNearDoneClick', () => {
+        plugin.executeScript({ code: menuSheetScript(options.menu?.items ?? [], options.menu?.cancel ?? '', options.statusbar?.isDark ?? false) }).catch(() => undefined);
+      });
+      listen('messageFromWebview', (event) => {
+        const type = event[MENU_MESSAGE_KEY];
+        // Only the entries handed over count: a page cannot invent others.
+        if (typeof type !== 'string' || !options.menu?.items.some((item) => item.event === type)) return;
+        chosen$.next({ type, url: shown, ...(typeof event.title === 'string' ? { title: event.title } : {}) });
+      });
+      listen('closeEvent', () => void release());
+      await plugin.openWebView(webViewOptions(url, options));
+      return plugin;
+    });
+    const release = async () => {
+      for (const handle of handles.splice(0)) await (await handle).remove().catch(() => undefined);
+    };
+    opened.catch(() => undefined);
+    return {
+      on: (type: string): Observable<InAppBrowserEvent> => chosen$.pipe(filter((event) => event.type === type)),
+      reload: async () => {
+        await (await opened).reload();
+      },
+      close: async () => {
+        const plugin = await opened.catch(() => undefined);
+        await release();
+        await plugin?.close().catch(() => undefined);
+      },
+    };
+  }
+
+  /** The cache is cleared at once; `close` gives the clearing's outcome. */
+  private clearing(clearCache: boolean): InAppBrowserRef {
+    const cleared = clearCache ? this.plugin().then((plugin) => plugin.clearCache()) : Promise.resolve();
+    cleared.catch(() => undefined);
+    return {
+      on: () => NEVER,
+      reload: () => Promise.reject(new PlatformUnavailableError('In-app browser reload')),
+      close: () => cleared.then(() => undefined),
+    };
+  }
+
+  /** The plugin loads with the first opening, so that a browser never downloads it. */
+  protected plugin(): Promise<BrowserPluginApi> {
+    this.loaded ??= import('@capgo/inappbrowser').then(({ InAppBrowser }) => InAppBrowser as unknown as BrowserPluginApi);
+    return this.loaded;
+  }
+}
