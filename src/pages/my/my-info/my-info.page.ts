@@ -50,6 +50,7 @@ export class MyInfoPage implements OnInit, OnDestroy {
   fromLibraryText = 'From Photo Library';
   fromCameraText = 'Take Photo';
   cancelText = 'Cancel';
+  readonly defaultAvatar = AppConstants.DEFAULT_AVATAR;
 
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
   private readonly onInfoChanged = (): void => this.currentUser.set(this.session.user);
