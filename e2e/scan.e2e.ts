@@ -10,10 +10,10 @@ import { fillSignIn, shown, tap } from './helpers';
 const WIDTH = 640;
 const HEIGHT = 480;
 
-/** A Y4M video (two still frames) showing the QR code of a text, or a blank wall, for Chromium's fake camera. */
+/** A Y4M video (two still frames) showing the QR code of a text, or a blank wall, for Chromium's fake camera; the highest error correction, as some codes at the medium level do not decode from it. */
 function qrVideo(text: string | null): Buffer {
   const luma = Buffer.alloc(WIDTH * HEIGHT, 235);
-  const matrix = text === null ? { size: 0, get: () => false } : QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
+  const matrix = text === null ? { size: 0, get: () => false } : QRCode.create(text, { errorCorrectionLevel: 'H' }).modules;
   const quiet = 4;
   const scale = Math.floor(Math.min(WIDTH, HEIGHT) / (matrix.size + 2 * quiet));
   const side = scale * (matrix.size + 2 * quiet);
