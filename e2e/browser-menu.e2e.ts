@@ -127,7 +127,7 @@ test('the widget’s share sheet: seven targets; Weibo and a missing WeChat keep
 
   await targets.filter({ hasText: 'WeChat friend' }).first().click();
   const alert = page.locator('ion-alert');
-  await expect(alert).toContainText("You don't install WeChat");
+  await expect(alert).toContainText('WeChat is not installed');
   await alert.locator('button').click();
   await expect(alert).toHaveCount(0);
   await expect(sheet).toBeVisible();

@@ -1,4 +1,4 @@
-import { Locator, Page } from '@playwright/test';
+import { FileChooser, Locator, Page } from '@playwright/test';
 import { consoleErrors, expect, StandIn, test } from './fixtures';
 import { fillSignIn, queueNotices, shown } from './helpers';
 
@@ -40,6 +40,13 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.down();
   await page.waitForTimeout(750);
   await page.mouse.up();
+}
+
+/** Taps a picker button and catches the file chooser it opens. */
+async function chooseFile(page: Page, button: string): Promise<FileChooser> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator(`page-message-image-picker [data-testid=${button}]`).click();
+  return chooser;
 }
 
 async function alertButton(page: Page, text: string): Promise<void> {
@@ -99,18 +106,28 @@ test('a new user chats with a colleague: sends, fails, resends, sends a picture 
   await expect(own(page).last().getByTestId('chat-spinner')).toHaveCount(0);
   await expect.poll(async () => (await queueOf(standIn, 'demo2')).map((n) => n['abstract'])).toEqual(['  See you at noon  ', 'Second try', 'Is this getting through?']);
 
-  // add -> Album: a picture bubble, and an image notice for demo2
+  // add -> Album opens the file chooser for pictures: a cancelled choice sends nothing and the sheet stays
   await page.locator(`${chat} [data-testid=chat-add]`).click();
   await expect(page.locator('page-message-image-picker [data-testid=picker-album]')).toBeVisible();
   await expect(page.locator('page-message-image-picker')).toContainText('Camera');
-  await page.locator('page-message-image-picker [data-testid=picker-album]').click();
+  const picked = await sendPosts(standIn);
+  const cancelled = await chooseFile(page, 'picker-album');
+  expect(cancelled.isMultiple()).toBe(false);
+  await cancelled.setFiles([]);
+  await page.waitForTimeout(300);
+  expect(await sendPosts(standIn)).toBe(picked);
+  await expect(page.locator('page-message-image-picker [data-testid=picker-album]')).toBeVisible();
+
+  // a chosen picture: a picture bubble, and an image notice for demo2
+  await (await chooseFile(page, 'picker-album')).setFiles('src/assets/img/album.png');
   await expect(page.locator('page-message-image-picker')).toHaveCount(0);
   const picture = own(page).last().getByTestId('chat-picture').locator('img');
   await expect(picture).toHaveAttribute('src', /^data:image\//);
   await expect(own(page).last().getByTestId('chat-spinner')).toHaveCount(0);
   await expect.poll(async () => (await queueOf(standIn, 'demo2')).at(-1)).toEqual(
-    expect.objectContaining({ formatType: 'image', abstract: 'Image', imageUrl: expect.stringMatching(/^data:image\//) }),
+    expect.objectContaining({ formatType: 'image', abstract: 'Image', imageUrl: expect.stringMatching(/^data:image\/jpeg;base64,/) }),
   );
+  expect(await sendPosts(standIn)).toBe(picked + 1);
 
   // long press -> Delete -> OK, also gone after coming back
   const second = own(page).filter({ hasText: 'Second try' });

@@ -4,16 +4,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Browser, chromium, Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { expect, test } from './fixtures';
+import { consoleErrors, expect, test } from './fixtures';
 import { fillSignIn, shown, tap } from './helpers';
 
 const WIDTH = 640;
 const HEIGHT = 480;
 
-/** A Y4M video (two still frames) showing the QR code of a text, or a blank wall, for Chromium's fake camera. */
+/** A Y4M video (two still frames) showing the QR code of a text, or a blank wall, for Chromium's fake camera; the highest error correction, as some codes at the medium level do not decode from it. */
 function qrVideo(text: string | null): Buffer {
   const luma = Buffer.alloc(WIDTH * HEIGHT, 235);
-  const matrix = text === null ? { size: 0, get: () => false } : QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
+  const matrix = text === null ? { size: 0, get: () => false } : QRCode.create(text, { errorCorrectionLevel: 'H' }).modules;
   const quiet = 4;
   const scale = Math.floor(Math.min(WIDTH, HEIGHT) / (matrix.size + 2 * quiet));
   const side = scale * (matrix.size + 2 * quiet);
@@ -132,4 +132,25 @@ test('back from the scan page ends the scan and opens nothing', async ({ standIn
   } finally {
     await camera.close();
   }
+});
+
+test('without a camera the page says so on a dark ground, in the user’s language, and back leads home', async ({ page }) => {
+  const errors = consoleErrors(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page);
+  await tap(page, 'home-scan');
+  await expect(shown(page, 'scan-notice')).toHaveText('No camera is available on this device.');
+  await expect(page.locator('page-scan')).toHaveCSS('background-color', 'rgb(16, 19, 23)');
+  await expect(shown(page, 'scan-title')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(shown(page, 'scan-back')).toBeVisible();
+  await tap(page, 'scan-back');
+  await expect.poll(() => pageName(page)).toBe('HomePage');
+  await expect(page.locator('ion-tab-bar')).toHaveCSS('opacity', '1');
+
+  await page.evaluate(() => (window as any).__vessa.storage.setItem('language', 'zh-CN'));
+  await page.reload();
+  await expect(shown(page, 'home-category')).toBeVisible();
+  await tap(page, 'home-scan');
+  await expect(shown(page, 'scan-notice')).toHaveText('此设备没有可用的相机。');
+  expect(errors).toEqual([]);
 });

@@ -42,7 +42,7 @@ test('a new user reads the policy, fails once, signs in, and stays signed in aft
   // a wrong password: the stand-in's code gives its message, and the button waits for an edit
   await field(page, 'login-password').fill('wrong-password');
   await submit(page).click();
-  await confirmAlert(page, 'Login fail due to incorrect pwssord. Please check your password and try again.');
+  await confirmAlert(page, 'Login fail due to incorrect password. Please check your password and try again.');
   await expect(submit(page)).toHaveAttribute('disabled');
   await expect(field(page, 'login-account')).toHaveValue('demo');
   await expect(field(page, 'login-password')).toHaveValue('wrong-password');
@@ -86,13 +86,13 @@ test('a locked account and an unknown one get their messages', async ({ page, st
   await confirmAlert(page, 'Your account is locked,Please contact system administrator!');
   await field(page, 'login-account').fill('nobody');
   await submit(page).click();
-  await confirmAlert(page, /^.*Login fail due to incorrect pwssord/);
+  await confirmAlert(page, /^.*Login fail due to incorrect password/);
   await expect(page.locator('ion-modal')).toHaveCount(1);
 });
 
 test('the language sheet switches the page and the footer, and the policy is asked for in that language', async ({ page, standIn }) => {
   await openApp(page);
-  await expect(shown(page, 'agreement-footer')).toContainText('By sign in,you hereby agree to');
+  await expect(shown(page, 'agreement-footer')).toContainText('By signing in, you agree to');
   await shown(page, 'login-languages').click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet).toContainText('Select language');

@@ -69,6 +69,8 @@ test('a category opens the list of all apps with that category selected; the str
   await strip(page, 'Services').click();
   await expect(page.locator('page-widget-list').getByTestId('widget-list-heading')).toHaveText('Services Sector');
   await expect(widgetNames(page)).toHaveCount(0);
+  await expect(page.locator('page-widget-list').getByTestId('nodata')).toHaveText('No apps in this category yet');
+  await expect(page.locator('page-widget-list [data-testid=nodata] img')).toBeVisible();
   // The underline sits under the selected name.
   const name = (await strip(page, 'Services').boundingBox())!;
   await expect

@@ -27,6 +27,11 @@ export class FakeQrScanner extends QrScanner {
     for (const text of texts) for (const scan of [...this.scans]) scan.next(text);
   }
 
+  /** Ends every running scan with this failure (the camera stopped). */
+  failScans(error: Error): void {
+    for (const scan of [...this.scans]) scan.error(error);
+  }
+
   async prepare(): Promise<QrScannerStatus> {
     this.calls.push('prepare');
     if (this.prepareAnswer instanceof Error) throw this.prepareAnswer;

@@ -1,4 +1,5 @@
 import { Component, computed, input } from '@angular/core';
+import { AppConstants } from '../../services/app-constants';
 import { ImgLazyLoadComponent } from '../img-lazy-load/img-lazy-load.component';
 
 const MAX_SHOWN = 999;
@@ -11,13 +12,13 @@ export function badgeText(badge: unknown): string | null {
   return count > MAX_SHOWN ? '...' : String(count);
 }
 
-/** An avatar in a circle with an unread count at its top-right corner. */
+/** An avatar in a circle (the default avatar when it has none) with an unread count at its top-right corner. */
 @Component({
   selector: 'avatar-badge',
   imports: [ImgLazyLoadComponent],
   template: `
     <div class="avatar-badge">
-      <div class="frame"><img-lazy-load [src]="src()" /></div>
+      <div class="frame"><img-lazy-load [src]="src()" [fallback]="fallback" /></div>
       @if (tip(); as text) {
         <span class="tip" data-testid="avatar-badge-tip">{{ text }}</span>
       }
@@ -29,4 +30,5 @@ export class AvatarBadgeComponent {
   readonly src = input<string>();
   readonly badge = input<number | string | null | undefined>();
   readonly tip = computed(() => badgeText(this.badge()));
+  readonly fallback = AppConstants.DEFAULT_AVATAR;
 }

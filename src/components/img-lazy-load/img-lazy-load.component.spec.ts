@@ -8,12 +8,13 @@ import { ImgLazyLoadComponent } from './img-lazy-load.component';
 
 @Component({
   imports: [ImgLazyLoadComponent],
-  template: `@if (shown()) {<img-lazy-load [src]="src()" [width]="width()" />}`,
+  template: `@if (shown()) {<img-lazy-load [src]="src()" [width]="width()" [fallback]="fallback()" />}`,
 })
 class HostComponent {
   readonly shown = signal(true);
   readonly src = signal<string | undefined>(undefined);
   readonly width = signal<string | undefined>(undefined);
+  readonly fallback = signal<string | undefined>(undefined);
 }
 
 describe('ImgLazyLoadComponent', () => {
@@ -45,10 +46,11 @@ describe('ImgLazyLoadComponent', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  async function show(src: string | undefined, mobile = false): Promise<void> {
+  async function show(src: string | undefined, mobile = false, fallback?: string): Promise<void> {
     native.isMobile.mockReturnValue(mobile);
     fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.src.set(src);
+    fixture.componentInstance.fallback.set(fallback);
     await settle();
   }
 
@@ -119,6 +121,23 @@ describe('ImgLazyLoadComponent', () => {
     await settle();
     await load(fetched[2]);
     expect(onScreen()?.src).toBe('https://cdn.example.com/c.png');
+  });
+
+  it.each([
+    ['a missing address', undefined],
+    ['an address that fails to load', 'https://cdn.example.com/gone.png'],
+  ])('with a fallback, %s shows the fallback picture', async (_case, src) => {
+    const fallback = './assets/img/avatar.png';
+    await show(src, false, fallback);
+    if (src) fetched.shift()!.onerror?.(new Event('error'));
+    await settle();
+    expect(fetched.map((p) => p.getAttribute('src'))).toEqual([fallback]);
+    await load(fetched[0]);
+    expect(onScreen()?.getAttribute('src')).toContain('assets/img/avatar.png');
+    // A fallback that fails too is not tried again.
+    fetched[0].onerror?.(new Event('error'));
+    await settle();
+    expect(fetched).toHaveLength(1);
   });
 
   it('drops a load that completes after the picture was destroyed', async () => {

@@ -60,6 +60,8 @@ export class ImgLazyLoadComponent implements OnInit, OnChanges, OnDestroy {
   readonly height = input<string>();
   readonly maxWidth = input<string>();
   readonly maxHeight = input<string>();
+  /** A packed picture shown in place of a missing address or one that fails to load. */
+  readonly fallback = input<string>();
 
   /** The address of the picture that finished loading; "" until one has. */
   readonly default = signal('');
@@ -92,9 +94,12 @@ export class ImgLazyLoadComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   _loadingImage(): void {
-    if (!this.current) return;
-    const src = this.current.trim();
+    const src = this.current?.trim() ?? '';
     this.current = src;
+    if (!src) {
+      this.loadFallback();
+      return;
+    }
     if (isAsset(src)) {
       this.loadImg(src);
       return;
@@ -128,8 +133,17 @@ export class ImgLazyLoadComponent implements OnInit, OnChanges, OnDestroy {
       if (this.destroyed || load !== this.loads) return;
       this.default.set(picture.src);
     };
+    picture.onerror = () => {
+      if (this.destroyed || load !== this.loads || address === this.fallback()) return;
+      this.loadFallback();
+    };
     picture.src = address;
     this.occupyHeight.set(`${picture.height}px`);
+  }
+
+  private loadFallback(): void {
+    const fallback = this.fallback();
+    if (fallback) this.loadImg(fallback);
   }
 
   imgStyleOptions(): StyleRecord {

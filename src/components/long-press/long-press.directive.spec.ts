@@ -4,16 +4,19 @@ import { LongPressDirective } from './long-press.directive';
 
 @Component({
   imports: [LongPressDirective],
-  template: `<div class="frame" (click)="taps = taps + 1"><img class="picture" alt="" (longPress)="holds = holds + 1" /></div>`,
+  template: `<div class="frame" (click)="taps = taps + 1"><img class="picture" alt="" (longPress)="holds = holds + 1" /></div>
+    <div class="sheet" (click)="sheetTaps = sheetTaps + 1"></div>`,
 })
 class HostComponent {
   taps = 0;
   holds = 0;
+  sheetTaps = 0;
 }
 
 describe('LongPressDirective', () => {
   let host: HostComponent;
   let picture: HTMLElement;
+  let sheet: HTMLElement;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -21,6 +24,7 @@ describe('LongPressDirective', () => {
     fixture.detectChanges();
     host = fixture.componentInstance;
     picture = (fixture.nativeElement as HTMLElement).querySelector('.picture')!;
+    sheet = (fixture.nativeElement as HTMLElement).querySelector('.sheet')!;
   });
 
   afterEach(() => vi.useRealTimers());
@@ -43,6 +47,39 @@ describe('LongPressDirective', () => {
     mouse('click');
     expect(host.taps).toBe(1);
     expect(host.holds).toBe(1);
+  });
+
+  const touch = (type: string, target: EventTarget = picture) => {
+    const point = { identifier: 1, target, clientX: 10, clientY: 10, pageX: 10, pageY: 10, screenX: 10, screenY: 10 };
+    const touches = type === 'touchend' ? [] : [point];
+    target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: touches as unknown as Touch[], changedTouches: [point] as unknown as Touch[] }));
+  };
+
+  it.each([
+    ['mouse', () => mouse('mousedown'), () => mouse('mouseup', 10, 10, sheet)],
+    // A touch's release brings the emulated mousedown and mouseup before its click.
+    ['touch', () => touch('touchstart'), () => (touch('touchend'), mouse('mousedown', 10, 10, sheet), mouse('mouseup', 10, 10, sheet))],
+  ])('by %s: the release click on the sheet that opened under the finger is swallowed; the next tap on it counts', (_by, press, release) => {
+    press();
+    vi.advanceTimersByTime(500);
+    expect(host.holds).toBe(1);
+    release();
+    mouse('click', 10, 10, sheet);
+    expect(host.sheetTaps).toBe(0);
+    touch('touchstart', sheet);
+    mouse('mousedown', 10, 10, sheet);
+    mouse('mouseup', 10, 10, sheet);
+    mouse('click', 10, 10, sheet);
+    expect(host.sheetTaps).toBe(1);
+  });
+
+  it('a long press whose release brings no click leaves the next tap alone', () => {
+    touch('touchstart');
+    vi.advanceTimersByTime(500);
+    touch('touchend');
+    touch('touchstart', sheet);
+    mouse('click', 10, 10, sheet);
+    expect(host.sheetTaps).toBe(1);
   });
 
   it.each([

@@ -8,8 +8,9 @@ const MOVE_TOLERANCE_PX = 10;
 
 /**
  * Emits `longPress` when its host is held for 500 ms without moving, by touch
- * or mouse. The click that the release of such a press brings is swallowed,
- * so a long press never also counts as a tap.
+ * or mouse. The click that the release of such a press brings is swallowed
+ * wherever it lands (the sheet the press opened lies under the finger by
+ * then), so a long press never also counts as a tap.
  */
 @Directive({ selector: '[longPress]' })
 export class LongPressDirective implements OnInit, OnDestroy {
@@ -18,25 +19,36 @@ export class LongPressDirective implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private gesture?: Gesture;
   private timer?: ReturnType<typeof setTimeout>;
-  private swallowClick = false;
+  private byTouch = false;
+  private armed = false;
 
   private readonly onClick = (event: Event): void => {
-    if (!this.swallowClick) return;
-    this.swallowClick = false;
+    this.disarm();
     event.stopImmediatePropagation();
     event.preventDefault();
   };
 
+  // A touch press's release brings its own mousedown before the click; only a new press ends the wait.
+  private readonly onTouchStart = (): void => this.disarm();
+  private readonly onMouseDown = (): void => {
+    if (!this.byTouch) this.disarm();
+  };
+
+  /** The web view's own long-press menu (save picture, ...) does not open over ours. */
+  private readonly onContextMenu = (event: Event): void => {
+    if (this.timer !== undefined || this.armed) event.preventDefault();
+  };
+
   ngOnInit(): void {
     const el = this.host.nativeElement;
-    el.addEventListener('click', this.onClick, true);
+    el.addEventListener('contextmenu', this.onContextMenu);
     this.gesture = createGesture({
       el,
       gestureName: 'long-press',
       threshold: 0,
       passive: true,
       disableScroll: false,
-      onStart: () => this.start(),
+      onStart: (detail) => this.start(detail.event.type.startsWith('touch')),
       onMove: (detail) => {
         if (Math.abs(detail.deltaX) > MOVE_TOLERANCE_PX || Math.abs(detail.deltaY) > MOVE_TOLERANCE_PX) this.cancel();
       },
@@ -47,16 +59,18 @@ export class LongPressDirective implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.cancel();
+    this.disarm();
     this.gesture?.destroy();
-    this.host.nativeElement.removeEventListener('click', this.onClick, true);
+    this.host.nativeElement.removeEventListener('contextmenu', this.onContextMenu);
   }
 
-  private start(): void {
+  private start(byTouch: boolean): void {
     this.cancel();
-    this.swallowClick = false;
+    this.disarm();
+    this.byTouch = byTouch;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.swallowClick = true;
+      this.arm();
       this.longPress.emit();
     }, LONG_PRESS_MS);
   }
@@ -64,5 +78,23 @@ export class LongPressDirective implements OnInit, OnDestroy {
   private cancel(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+  }
+
+  /** Waits, on the whole page, for the click of this press's release. */
+  private arm(): void {
+    const page = this.host.nativeElement.ownerDocument;
+    this.armed = true;
+    page.addEventListener('click', this.onClick, true);
+    page.addEventListener('touchstart', this.onTouchStart, { capture: true, passive: true });
+    page.addEventListener('mousedown', this.onMouseDown, true);
+  }
+
+  private disarm(): void {
+    if (!this.armed) return;
+    this.armed = false;
+    const page = this.host.nativeElement.ownerDocument;
+    page.removeEventListener('click', this.onClick, true);
+    page.removeEventListener('touchstart', this.onTouchStart, true);
+    page.removeEventListener('mousedown', this.onMouseDown, true);
   }
 }

@@ -11,7 +11,7 @@ import { PrivacyPolicyComponent } from './privacy-policy.component';
 })
 class HostComponent {
   readonly float = signal<unknown>('true');
-  readonly agree = signal('By sign in,you hereby agree to ');
+  readonly agree = signal('By signing in, you agree to ');
   readonly language = signal<string | undefined>('en-US');
 }
 
@@ -53,7 +53,7 @@ describe('PrivacyPolicyComponent', () => {
   });
 
   it('reads lead-in, agreement, "and", policy in that order, and follows the interface language at once', async () => {
-    expect(text()).toBe('By sign in,you hereby agree to Service agreement and Privacy Policy');
+    expect(text()).toBe('By signing in, you agree to Service agreement and Privacy Policy');
     TestBed.inject(TranslateService).use('zh-CN');
     await set((host) => {
       host.agree.set('登录表示同意');

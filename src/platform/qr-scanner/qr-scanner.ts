@@ -14,7 +14,11 @@ export type QrCameraFacing = 'back' | 'front';
  * reject with `PlatformUnavailableError`.
  */
 export abstract class QrScanner {
-  /** Asks for camera access when needed; rejects when the scanner cannot be prepared at all. */
+  /**
+   * Asks for camera access when needed; rejects with `PlatformUnavailableError`
+   * when there is no camera, and with the cause when the scanner cannot be
+   * prepared otherwise.
+   */
   abstract prepare(): Promise<QrScannerStatus>;
   /**
    * Starts reading and emits the text of every code read, until it is

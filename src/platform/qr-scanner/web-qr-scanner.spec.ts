@@ -28,10 +28,15 @@ describe('WebQrScanner', () => {
     await expect(scanner.prepare()).resolves.toEqual({ authorized: false });
   });
 
-  it('prepare fails without a camera or without camera access at all', async () => {
-    await expect(scannerWith(async () => Promise.reject(named('NotFoundError'))).scanner.prepare()).rejects.toThrow('NotFoundError');
-    TestBed.resetTestingModule();
-    await expect(scannerWith().scanner.prepare()).rejects.toBeInstanceOf(PlatformUnavailableError);
+  it.each([
+    ['no camera ("Requested device not found")', () => scannerWith(async () => Promise.reject(named('NotFoundError')))],
+    ['no camera access at all', () => scannerWith()],
+  ])('prepare with %s fails as unavailable', async (_case, make) => {
+    await expect(make().scanner.prepare()).rejects.toBeInstanceOf(PlatformUnavailableError);
+  });
+
+  it('prepare passes on any other failure', async () => {
+    await expect(scannerWith(async () => Promise.reject(named('NotReadableError'))).scanner.prepare()).rejects.toThrow('NotReadableError');
   });
 
   it('has no settings page; the preview is a hidden video until shown, removed on release', async () => {

@@ -9,6 +9,8 @@ const FACING_MODE: Record<QrCameraFacing, string> = { back: 'environment', front
 
 /** Errors of getUserMedia that mean the user (or a policy) refused the camera. */
 const REFUSED = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
+/** Errors of getUserMedia that mean the device has no camera to give. */
+const NO_CAMERA = new Set(['NotFoundError', 'DevicesNotFoundError', 'OverconstrainedError']);
 
 interface RunningScan {
   readonly subscriber: Subscriber<string>;
@@ -40,6 +42,7 @@ export class WebQrScanner extends QrScanner {
       return { authorized: true };
     } catch (error) {
       if (error instanceof Error && REFUSED.has(error.name)) return { authorized: false };
+      if (error instanceof Error && NO_CAMERA.has(error.name)) throw new PlatformUnavailableError('Camera');
       throw error;
     }
   }

@@ -59,7 +59,7 @@ describe('LoginPage', () => {
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en-US', {
       LOGIN_ERROR: 'Unable to Login.',
-      LOGIN_ERROR_INCORRECT_PASSWORD: 'Login fail due to incorrect pwssord.',
+      LOGIN_ERROR_INCORRECT_PASSWORD: 'Login fail due to incorrect password.',
       ACCOUNT_LOCKED: 'Your account is locked',
       LOGIN_LANGUAGE_SELECT: 'Select language',
       APP_COMMON_CANCEL: 'Cancel',
@@ -143,7 +143,7 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    [{ errcode: 6120, errmsg: 'Wrong password' }, 'Login fail due to incorrect pwssord.'],
+    [{ errcode: 6120, errmsg: 'Wrong password' }, 'Login fail due to incorrect password.'],
     [{ errcode: 6100, errmsg: 'locked' }, 'Your account is locked'],
     [new Error('timeout'), 'Unable to Login.'],
   ])('a refused sign-in shows its message, keeps both texts, and waits for an edit', async (failure, message) => {

@@ -3,6 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Navigation, ViewController } from '../../../platform/navigation/navigation';
 import { Overlays } from '../../../platform/overlays/overlays';
 import { QrScanner } from '../../../platform/qr-scanner/qr-scanner';
+import { PlatformUnavailableError } from '../../../platform/unavailable-error';
 import { NativeService } from '../../../services/native.service';
 import { WidgetProvider } from '../../../services/widget.provider';
 import { FakeNavigation } from '../../../testing/fake-navigation';
@@ -44,7 +45,7 @@ function setup(opts: { mobile?: boolean } = {}) {
   const dismiss = vi.fn(async () => true);
   page.viewCtrl = { dismiss } as unknown as ViewController;
   fixture.detectChanges();
-  return { scanner, overlays, widgets, page, app, tabBar, home, dismiss };
+  return { scanner, overlays, widgets, page, app, tabBar, home, dismiss, fixture };
 }
 
 async function enter(t: ReturnType<typeof setup>) {
@@ -79,6 +80,10 @@ describe('ScanPage', () => {
     expect(t.tabBar.style.opacity).toBe('0');
     expect(t.home.style.visibility).toBe('hidden');
     expect(t.app.classList.contains(CAMERA_VIEW_CLASS)).toBe(true);
+    t.fixture.detectChanges();
+    expect(t.page.camera()).toBe('scanning');
+    expect((t.fixture.nativeElement as HTMLElement).classList.contains('scan-dark')).toBe(false);
+    expect((t.fixture.nativeElement as HTMLElement).querySelector('[data-testid=scan-notice]')).toBeNull();
 
     t.scanner.deliver('first', 'second');
     await settle();
@@ -118,15 +123,36 @@ describe('ScanPage', () => {
   });
 
   it.each([
-    ['refused', { authorized: false }],
-    ['failing', new Error('no camera')],
-  ])('%s off a phone: no alert', async (_, answer) => {
+    ['refused', { authorized: false }, 'refused', 'SCANNER_CAMERA_REFUSED', null],
+    ['without a camera', new PlatformUnavailableError('Camera'), 'none', 'SCANNER_NO_CAMERA', 'warn'],
+    ['failing', new Error('broken'), 'failed', 'SCANNER_CAMERA_FAILED', 'error'],
+  ] as const)('%s off a phone: no alert; the page says so on its dark ground', async (_, answer, state, text, logged) => {
     const t = setup();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     t.scanner.prepareAnswer = answer;
     await enter(t);
+    t.fixture.detectChanges();
     expect(t.overlays.alerts).toEqual([]);
-    if (answer instanceof Error) expect(error).toHaveBeenCalledWith('Error is', answer);
+    expect(t.page.camera()).toBe(state);
+    const el = t.fixture.nativeElement as HTMLElement;
+    expect(el.classList.contains('scan-dark')).toBe(true);
+    expect(el.querySelector('[data-testid=scan-notice]')?.textContent?.trim()).toBe(text);
+    expect(el.querySelector('.scan-line')).toBeNull();
+    expect(error).toHaveBeenCalledTimes(logged === 'error' ? 1 : 0);
+    expect(warn).toHaveBeenCalledTimes(logged === 'warn' ? 1 : 0);
+    error.mockRestore();
+    warn.mockRestore();
+  });
+
+  it('a camera that fails once scanning shows the failure notice', async () => {
+    const t = setup();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await enter(t);
+    t.scanner.failScans(new Error('camera lost'));
+    t.fixture.detectChanges();
+    expect(t.page.camera()).toBe('failed');
+    expect(t.scanner.previewShown).toBe(false);
     error.mockRestore();
   });
 

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, ElementRef, inject, Input, OnDestroy, ViewEncapsulation } from '@angular/core';
+import { Component, ElementRef, inject, Input, OnDestroy, signal, ViewEncapsulation } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   IonBackButton,
@@ -16,18 +16,19 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { cameraReverse, flash } from 'ionicons/icons';
+import { cameraReverse, flash, videocamOff } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { NavData, Navigation, ViewController } from '../../../platform/navigation/navigation';
 import { Overlays } from '../../../platform/overlays/overlays';
 import { QrScanner } from '../../../platform/qr-scanner/qr-scanner';
+import { PlatformUnavailableError } from '../../../platform/unavailable-error';
 import { WidgetPage } from '../../../services/models/widget';
 import { NativeService } from '../../../services/native.service';
 import { PLATFORM_SCHEME } from '../../../services/utility/page-link';
 import { Utility } from '../../../services/utility/utility';
 import { WidgetProvider } from '../../../services/widget.provider';
 
-addIcons({ flash, 'camera-reverse': cameraReverse });
+addIcons({ flash, 'camera-reverse': cameraReverse, 'videocam-off': videocamOff });
 
 /** The class on the app's root element while the camera preview shows behind the app. */
 export const CAMERA_VIEW_CLASS = 'cameraView';
@@ -51,6 +52,16 @@ export function scanTarget(text: string): WidgetPage | null {
   return { url, title: '', description: '', imageUrl: '', appId: '', options: { canShare: true } };
 }
 
+/** Where the camera stands: preparing, showing its preview, or not to be had (with the text that says why). */
+export type ScanCamera = 'preparing' | 'scanning' | 'none' | 'refused' | 'failed';
+
+/** What the page tells the user when there is no preview. */
+export const CAMERA_NOTICE: Partial<Record<ScanCamera, string>> = {
+  none: 'SCANNER_NO_CAMERA',
+  refused: 'SCANNER_CAMERA_REFUSED',
+  failed: 'SCANNER_CAMERA_FAILED',
+};
+
 /** Runs a scanner call without waiting; a failure (thrown or rejected) is dropped. */
 function quietly(call: () => Promise<unknown>): void {
   try {
@@ -68,6 +79,8 @@ function quietly(call: () => Promise<unknown>): void {
   styleUrl: './scan.page.scss',
   // The preview rules reach the app's own layers while the page shows.
   encapsulation: ViewEncapsulation.None,
+  // Without a preview the page stands on a dark ground of its own, so its white controls show.
+  host: { '[class.scan-dark]': "camera() !== 'scanning'" },
 })
 export class ScanPage implements OnDestroy {
   @Input() navData: NavData = {};
@@ -84,6 +97,8 @@ export class ScanPage implements OnDestroy {
 
   light = false;
   frontCamera = false;
+  readonly camera = signal<ScanCamera>('preparing');
+  readonly notice = CAMERA_NOTICE;
 
   private scanning?: Subscription;
   private taken = false;
@@ -95,20 +110,27 @@ export class ScanPage implements OnDestroy {
     this.leaving = false;
     this.taken = false;
     this.hideBeneath();
+    this.camera.set('preparing');
     this.scanner.prepare().then(
       (status) => {
         if (this.leaving) return;
         if (status.authorized) {
+          this.camera.set('scanning');
           this.startScan();
           quietly(() => this.scanner.show());
         } else {
+          this.camera.set('refused');
           this.showOpenSettingAlert();
         }
       },
       (error: unknown) => {
         if (this.leaving) return;
+        const none = error instanceof PlatformUnavailableError;
+        this.camera.set(none ? 'none' : 'failed');
         this.showOpenSettingAlert();
-        console.error('Error is', error);
+        // A device without a camera is no fault of the app.
+        if (none) console.warn('Error is', error.message);
+        else console.error('Error is', error);
       },
     );
   }
@@ -158,7 +180,12 @@ export class ScanPage implements OnDestroy {
     this.scanning?.unsubscribe();
     this.scanning = this.scanner.scan().subscribe({
       next: (text) => this.onText(text),
-      error: (error: unknown) => console.error('Error is', error),
+      error: (error: unknown) => {
+        if (this.leaving) return;
+        this.camera.set('failed');
+        quietly(() => this.scanner.hide());
+        console.error('Error is', error);
+      },
     });
   }
 

@@ -117,6 +117,17 @@ describe('MessageChatPage', () => {
     expect(native.hideKeyboardAccessoryBar).toHaveBeenCalledWith(true);
   });
 
+  it('a user without a picture shows the default avatar, and a picture that fails to load gives way to it', () => {
+    const { page, el, session, fixture } = setup({ widgetId: 'u2', widgetIcon: 'https://cdn.example/gone.png', messages: [received(1), { ...received(2), isSend: true }] });
+    session.user = { ...session.user!, pictureUrl: '' };
+    page.ngOnInit();
+    expect(page.user.pic).toBe('./assets/img/avatar.png');
+    fixture.detectChanges();
+    const partner = el.querySelector<HTMLImageElement>('[data-testid=chat-partner-avatar]')!;
+    partner.dispatchEvent(new Event('error'));
+    expect(partner.getAttribute('src')).toBe('./assets/img/avatar.png');
+  });
+
   it('opened from the conversation list with 10 messages: no load; the first pull asks for 15 at offset 10 and closes the refresher at once', async () => {
     const messages = Array.from({ length: 10 }, (_, i) => received(i + 1));
     const { page, store } = setup({ widgetId: 1001, widgetName: 'Ann', widgetIcon: 'ann.png', messages });

@@ -165,7 +165,8 @@ export class MessageChatPage implements OnInit, OnDestroy {
       pic: typeof data.widgetIcon === 'string' && data.widgetIcon ? data.widgetIcon : LOGO,
       username: typeof data.widgetName === 'string' && data.widgetName ? data.widgetName : 'bot',
     };
-    this.user = { _id: this.session.userId, pic: this.session.user?.pictureUrl || LOGO };
+    const user = this.session.user;
+    this.user = { _id: this.session.userId, pic: user ? user.pictureUrl || this.constants.DEFAULT_AVATAR : LOGO };
     this.session.messageWidgetId = partner as string | number;
     this.chatBox = '';
     this.title = typeof data.widgetName === 'string' ? data.widgetName : '';
@@ -254,6 +255,13 @@ export class MessageChatPage implements OnInit, OnDestroy {
     this.chatBox = '';
     this.later(0, () => this.autosize()?.adjust());
     this.refreshDisplaytime();
+  }
+
+  /** A picture of either person that fails to load gives way to the default avatar. */
+  avatarFailed(event: Event): void {
+    const picture = event.target as HTMLImageElement;
+    const fallback = this.constants.DEFAULT_AVATAR;
+    if (!picture.src.endsWith(fallback.replace(/^\.\//, ''))) picture.src = fallback;
   }
 
   showOptions(): void {

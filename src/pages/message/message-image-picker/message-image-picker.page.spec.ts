@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { CAMERA_NO_PERMISSION } from '../../../platform/camera/camera';
-import { Utility } from '../../../services/utility/utility';
-import { AppConstants } from '../../../services/app-constants';
 import { FakeViewController } from '../../../testing/fake-navigation';
 import { settle, setupNativeTestBed } from '../../../testing/native-test-bed';
-import { MessageImagePickerPage, QR_PICTURE_PATH } from './message-image-picker.page';
+import { MessageImagePickerPage } from './message-image-picker.page';
 
 const PHOTO = '/photos/taken.jpg';
 
@@ -90,15 +88,45 @@ describe('MessageImagePickerPage', () => {
     expect(view.dismissCalls).toHaveLength(0);
   });
 
-  it('off a phone either button sends the same QR code picture of the web host address', async () => {
-    const qr = vi.spyOn(Utility, 'generateQRCode').mockResolvedValue('data:image/png;base64,QR');
-    const { page, received, camera, view } = setup('web');
-    page.getPictureByCamera();
-    page.getPictureByPhotoLibrary();
-    await settle(3);
-    expect(qr).toHaveBeenCalledWith(AppConstants.WEB_SERVER + QR_PICTURE_PATH);
-    expect(received.map((args) => args[1])).toEqual(['data:image/png;base64,QR', 'data:image/png;base64,QR']);
-    expect(camera.pictureRequests).toEqual([]);
-    expect(view.dismissCalls.length).toBeGreaterThan(0);
+  describe('in a browser', () => {
+    const PNG = new Uint8Array([137, 80, 78, 71]);
+    const choose = (...files: File[]) => ({ target: { files, value: 'C:\\fakepath\\x' } }) as unknown as Event;
+
+    it.each([
+      ['Camera', 'picker-camera', 'picker-camera-file'],
+      ['Album', 'picker-album', 'picker-album-file'],
+    ])('%s opens the file chooser for pictures, not the camera plugin', (_name, button, chooser) => {
+      const { fixture, camera, received } = setup('web');
+      const root = fixture.nativeElement as HTMLElement;
+      const input = root.querySelector<HTMLInputElement>(`[data-testid=${chooser}]`)!;
+      const click = vi.spyOn(input, 'click').mockImplementation(() => undefined);
+      root.querySelector<HTMLButtonElement>(`[data-testid=${button}]`)!.click();
+      expect(click).toHaveBeenCalledTimes(1);
+      expect(input.accept).toBe('image/*');
+      expect(camera.pictureRequests).toEqual([]);
+      expect(received).toEqual([]);
+    });
+
+    it('a chosen picture is shrunk to 1024 px and handed back, then the sheet closes', async () => {
+      const { page, pictures, received, view, scope } = setup('web');
+      pictures.pictures.set('data:image/png;base64,iVBORw==', { width: 4000, height: 3000 });
+      const event = choose(new File([PNG], 'photo.png', { type: 'image/png' }));
+      await page.takeFile(event);
+      expect(received).toEqual([[scope, expect.any(String), 'Image']]);
+      expect(size(received[0][1])).toBe('1024x768@1');
+      expect(view.dismissCalls).toHaveLength(1);
+      expect((event.target as HTMLInputElement).value).toBe('');
+    });
+
+    it.each([
+      ['a cancelled choice', choose()],
+      ['a file that is no picture', choose(new File(['hello'], 'a.txt', { type: 'text/plain' }))],
+      ['a picture that cannot be drawn', choose(new File([PNG], 'broken.png', { type: 'image/png' }))],
+    ])('%s sends nothing and keeps the sheet open', async (_case, event) => {
+      const { page, received, view } = setup('web');
+      await page.takeFile(event);
+      expect(received).toEqual([]);
+      expect(view.dismissCalls).toHaveLength(0);
+    });
   });
 });

@@ -1,20 +1,22 @@
-import { Component, inject, Input } from '@angular/core';
+import { Component, ElementRef, inject, Input, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { Observable } from 'rxjs';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
-import { APP_CONSTANTS } from '../../../services/app-constants';
+import { chosenFiles } from '../../../services/file-reading';
 import { NativeService } from '../../../services/native.service';
-import { Utility } from '../../../services/utility/utility';
+import { shrinkPictureFile } from '../../../services/picture-file';
 
 /** Receives the chosen picture: (the opener's scope, a JPEG data URL, "Image"). */
 export type PictureCallback = (scope: unknown, picture: string, label: string) => void;
 
-/** The picture sent off a phone, where there is no camera: a QR code of this path on the web host. */
-export const QR_PICTURE_PATH = 'Resources/Widgets/66295698871296.png';
-const MAX_SIDE = 1024;
+const SHRINK = { MaxWidthOrHeight: 1024, quality: 1 };
 
-/** The bottom sheet of the chat's add button: a photo from the camera or the album, shrunk and handed back. */
+/**
+ * The bottom sheet of the chat's add button: a photo from the camera or the
+ * album (in a browser, a picture file from the file chooser), shrunk and
+ * handed back.
+ */
 @Component({
   selector: 'page-message-image-picker',
   imports: [IonContent, TranslatePipe],
@@ -26,27 +28,36 @@ export class MessageImagePickerPage {
   @Input() view?: ViewController;
 
   private readonly nativeService = inject(NativeService);
-  private readonly constants = inject(APP_CONSTANTS);
+  private readonly cameraFile = viewChild<ElementRef<HTMLInputElement>>('cameraFile');
+  private readonly albumFile = viewChild<ElementRef<HTMLInputElement>>('albumFile');
 
   getPictureByCamera(): void {
-    this.pick(() => this.nativeService.getFullPictureByCamera());
+    this.pick(() => this.nativeService.getFullPictureByCamera(), this.cameraFile());
   }
 
   getPictureByPhotoLibrary(): void {
-    this.pick(() => this.nativeService.getFullPictureByPhotoLibrary());
+    this.pick(() => this.nativeService.getFullPictureByPhotoLibrary(), this.albumFile());
   }
 
-  private pick(take: () => Observable<string>): void {
+  /** The file chooser's answer; a cancelled choice brings no change and sends nothing. */
+  async takeFile(event: Event): Promise<void> {
+    const [file] = chosenFiles(event);
+    const input = event.target as HTMLInputElement | null;
+    if (input) input.value = '';
+    if (!file) return;
+    const picture = await shrinkPictureFile(this.nativeService, file, SHRINK);
+    if (picture) this.deliver(picture);
+  }
+
+  private pick(take: () => Observable<string>, chooser: ElementRef<HTMLInputElement> | undefined): void {
     if (!this.nativeService.isMobile()) {
-      void Utility.generateQRCode(this.constants.WEB_SERVER + QR_PICTURE_PATH).then((picture) => {
-        if (picture) this.deliver(picture);
-      });
+      chooser?.nativeElement.click();
       return;
     }
     // A cancel or a refused permission ends without a value: the sheet stays open.
     take().subscribe({
       next: (path) =>
-        this.nativeService.compressImage(path, { MaxWidthOrHeight: MAX_SIDE, quality: 1 }).subscribe({
+        this.nativeService.compressImage(path, SHRINK).subscribe({
           next: (shrunk) => {
             if (shrunk.result && shrunk.dataURL) this.deliver(shrunk.dataURL);
           },

@@ -9,25 +9,17 @@ import { Events } from '../../../platform/events/events';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
 import { Overlays } from '../../../platform/overlays/overlays';
 import { AppConstants } from '../../../services/app-constants';
+import { chosenFiles } from '../../../services/file-reading';
 import { FaceService } from '../../../services/face.service';
 import { ApiResponse } from '../../../services/models/api';
 import { UserInfo } from '../../../services/models/user';
 import { NativeService } from '../../../services/native.service';
+import { shrinkPictureFile } from '../../../services/picture-file';
 import { PreloadProvider } from '../../../services/preload.provider';
 import { Session } from '../../../services/session';
 import { UserProvider } from '../../../services/user.provider';
 
 addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack });
-
-/** Reads a chosen file as a data URL. */
-function readAsDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result ?? ''));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(file);
-  });
-}
 
 /**
  * The signed-in user's profile: avatar (view or replace), nickname and mobile
@@ -58,6 +50,7 @@ export class MyInfoPage implements OnInit, OnDestroy {
   fromLibraryText = 'From Photo Library';
   fromCameraText = 'Take Photo';
   cancelText = 'Cancel';
+  readonly defaultAvatar = AppConstants.DEFAULT_AVATAR;
 
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
   private readonly onInfoChanged = (): void => this.currentUser.set(this.session.user);
@@ -102,25 +95,14 @@ export class MyInfoPage implements OnInit, OnDestroy {
    * picture has and uploaded; any other file is refused with an alert.
    */
   async processWebImage(event: Event): Promise<void> {
-    const input = event.target as HTMLInputElement | null;
-    const files = Array.from(input?.files ?? []);
+    const files = chosenFiles(event);
     // The same file can be chosen again.
+    const input = event.target as HTMLInputElement | null;
     if (input) input.value = '';
     for (const file of files) {
-      if (!file.type.startsWith('image/')) {
-        this.notAnImage();
-        continue;
-      }
-      let dataUrl: string;
-      try {
-        dataUrl = await readAsDataUrl(file);
-      } catch {
-        this.notAnImage();
-        continue;
-      }
-      this.nativeService
-        .compressImage(dataUrl, { MaxWidthOrHeight: AppConstants.IMAGE_TARGET_SIZE, quality: AppConstants.IMAGE_QUALITY / 100 })
-        .subscribe((shrunk) => (shrunk.result && shrunk.dataURL ? this.getPictureSuccess(shrunk.dataURL) : this.notAnImage()));
+      const shrunk = await shrinkPictureFile(this.nativeService, file, { MaxWidthOrHeight: AppConstants.IMAGE_TARGET_SIZE, quality: AppConstants.IMAGE_QUALITY / 100 });
+      if (shrunk) this.getPictureSuccess(shrunk);
+      else this.notAnImage();
     }
   }
 

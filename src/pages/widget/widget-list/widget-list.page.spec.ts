@@ -82,10 +82,14 @@ describe('WidgetListPage', () => {
     expect(t.widgets.getAllWidget).toHaveBeenCalledTimes(1);
   });
 
-  it('a category without widgets shows its heading alone', () => {
+  it('a category without widgets shows its heading and the empty state; one with widgets has none', () => {
     const t = setup({ id: 'Categoryid4' });
     expect(t.texts('widget-list-heading')).toEqual(['C4 WIDGET_LIST_PREFECTURE']);
     expect(t.texts('widget-list-widget')).toEqual([]);
+    expect(t.texts('nodata')).toEqual(['WIDGET_LIST_EMPTY']);
+    (t.el.querySelectorAll<HTMLElement>('[data-testid="widget-list-category"]')[0]).click();
+    t.render();
+    expect(t.texts('nodata')).toEqual([]);
   });
 
   it('shows the session catalogue at once and numbers its records', () => {

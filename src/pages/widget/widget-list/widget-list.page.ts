@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ImgLazyLoadComponent } from '../../../components/img-lazy-load/img-lazy-load.component';
+import { NodataComponent } from '../../../components/nodata/nodata.component';
 import { EventHandler, Events } from '../../../platform/events/events';
 import { NavData, Navigation, ViewController } from '../../../platform/navigation/navigation';
 import { Widget, WidgetCategory } from '../../../services/models/home';
@@ -20,7 +21,7 @@ const CATEGORY_ID = 'Categoryid';
 /** The widgets of one catalogue category, with a strip of every category's name to switch between them. */
 @Component({
   selector: 'page-widget-list',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent, ImgLazyLoadComponent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent, ImgLazyLoadComponent, NodataComponent, TranslatePipe],
   templateUrl: './widget-list.page.html',
   styleUrl: './widget-list.page.scss',
 })
