@@ -171,3 +171,13 @@ for (const [name, visit] of Object.entries(VISITS)) {
     expect(found).toEqual([]);
   });
 }
+
+test('icon buttons and dialogs are named in the interface language', async ({ page }) => {
+  await startSignedIn(page);
+  await page.evaluate(() => (window as unknown as { __vessa: { storage: { setItem(k: string, v: unknown): Promise<void> } } }).__vessa.storage.setItem('language', 'zh-CN'));
+  await page.reload();
+  await expect(page.getByRole('button', { name: '扫一扫' })).toBeVisible();
+  await VISITS['SelectCountryPage'].open(page);
+  await expect(page.getByRole('dialog', { name: '选择国家或地区' })).toBeVisible();
+  await expect(page.locator('ion-modal').getByRole('button', { name: '关闭' })).toBeVisible();
+});
