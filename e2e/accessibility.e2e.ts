@@ -20,8 +20,6 @@ interface Visit {
   /** The page's element, shown once it is open. */
   element: string;
   readonly signedOut?: true;
-  /** The frame holds a widget's own page from another origin: not a screen of this app. */
-  readonly skipFrames?: true;
 }
 
 const push = (name: string, element: string, data: object = {}): Visit => ({
@@ -66,7 +64,6 @@ const VISITS: Record<string, Visit> = {
   SpeechPage: push('SpeechPage', 'page-speech'),
   BrowserPopoverPage: {
     element: 'ion-popover page-browser-popover',
-    skipFrames: true,
     open: async (page) => {
       await openBrowser(page);
       await tap(page, 'browser-menu');
@@ -103,7 +100,7 @@ const VISITS: Record<string, Visit> = {
   UpgradePage: modal('UpgradePage', 'page-upgrade'),
   MessageListPage: push('MessageListPage', 'page-message-list', { widgetId: 3, widgetName: 'Notices' }),
   MessageSessionPage: tab(1, 'page-message-session'),
-  BrowserPage: { element: 'page-browser', skipFrames: true, open: openBrowser },
+  BrowserPage: { element: 'page-browser', open: openBrowser },
   EmployeeIdentityPage: push('EmployeeIdentityPage', 'page-employee-identity'),
   MyListPage: tab(2, 'page-my-list'),
   AboutPage: push('AboutPage', 'page-about'),
@@ -142,12 +139,13 @@ async function settle(page: Page): Promise<void> {
   });
 }
 
-/** Critical and serious violations on the whole screen, one line each: rule, element, what is wrong. */
-async function violations(page: Page, visit: Visit, theme: string): Promise<string[]> {
+/**
+ * Critical and serious violations on the whole screen, frames included (the
+ * demo widget's page too), one line each: rule, element, what is wrong.
+ */
+async function violations(page: Page, theme: string): Promise<string[]> {
   await settle(page);
-  const builder = new AxeBuilder({ page });
-  if (visit.skipFrames) builder.options({ iframes: false });
-  const { violations } = await builder.analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .flatMap((v) =>
@@ -164,10 +162,10 @@ for (const [name, visit] of Object.entries(VISITS)) {
     if (!visit.signedOut) await startSignedIn(page);
     await visit.open(page);
     await expect(page.locator(visit.element).last()).toBeVisible();
-    const found = await violations(page, visit, 'light');
+    const found = await violations(page, 'light');
     await page.evaluate(() => (window as unknown as Hook).__vessa.events.publish('setting:change-theme', true));
     await expect(page.locator('body')).toHaveClass(/theme-dark/);
-    found.push(...(await violations(page, visit, 'dark')));
+    found.push(...(await violations(page, 'dark')));
     expect(found).toEqual([]);
   });
 }
