@@ -170,7 +170,7 @@ for (const [name, visit] of Object.entries(VISITS)) {
   });
 }
 
-test('icon buttons and dialogs are named in the interface language', async ({ page }) => {
+test('icon buttons, dialogs and the loading overlay are named in the interface language', async ({ page }) => {
   await startSignedIn(page);
   await page.evaluate(() => (window as unknown as { __vessa: { storage: { setItem(k: string, v: unknown): Promise<void> } } }).__vessa.storage.setItem('language', 'zh-CN'));
   await page.reload();
@@ -178,4 +178,6 @@ test('icon buttons and dialogs are named in the interface language', async ({ pa
   await VISITS['SelectCountryPage'].open(page);
   await expect(page.getByRole('dialog', { name: '选择国家或地区' })).toBeVisible();
   await expect(page.locator('ion-modal').getByRole('button', { name: '关闭' })).toBeVisible();
+  await page.evaluate(() => (window as unknown as { __vessa: { native: { showLoading(): void } } }).__vessa.native.showLoading());
+  await expect(page.getByRole('dialog', { name: '加载中' })).toBeVisible();
 });
