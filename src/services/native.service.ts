@@ -125,7 +125,7 @@ export class NativeService {
   /** Opens the loading overlay unless one is open. */
   showLoading(content = ''): void {
     if (this.loading) return;
-    this.loading = this.overlays.loading({ message: content }).catch(() => null);
+    this.loading = this.overlays.loading({ message: content, label: this.translate.instant('A11Y_LOADING') }).catch(() => null);
   }
 
   /** Closes the loading overlay, if any. */

@@ -1,5 +1,6 @@
 import { EnvironmentInjector, inject, Injectable, runInInjectionContext, Type } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import { labelDialog } from './dialog-label';
 import { ModalController } from './ionic-shell';
 import { MODAL_TRANSITIONS, touchPointOf, transitionBuilder } from './modal-transition';
 import { ModalOptions, ModalRef, ModalResult, NavData, Navigation, NavOptions, PushOptions, ViewController } from './navigation';
@@ -273,6 +274,8 @@ export class IonicNavigation extends Navigation {
       el.remove();
       return null;
     }
+    const stopLabel = labelDialog(el);
+    void dismissed.then(stopLabel);
     this.announce();
     return { name, viewCtrl: page.record.ctrl, onDidDismiss: () => dismissed };
   }

@@ -37,7 +37,10 @@ export class IonicOverlays extends Overlays {
 
   async loading(options: LoadingOptions): Promise<OverlayRef> {
     const { loadingController } = await this.controllers();
-    return show(await loadingController.create({ ...options }));
+    // An empty message would name the overlay after an empty element.
+    const { message, label } = options;
+    const htmlAttributes = !message && label ? { 'aria-label': label } : undefined;
+    return show(await loadingController.create({ message: message || undefined, htmlAttributes }));
   }
 
   async actionSheet(options: ActionSheetOptions): Promise<OverlayRef> {

@@ -60,6 +60,8 @@ export interface ActionSheetOptions {
 
 export interface LoadingOptions {
   message: string;
+  /** What screen readers call the overlay when it shows no message. */
+  label?: string;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { DomPurifyHtmlSanitizer } from '../../../platform/html-sanitizer/dompurify-html-sanitizer';
 import { HtmlSanitizer } from '../../../platform/html-sanitizer/html-sanitizer';
@@ -19,6 +20,7 @@ describe('PrivacyPolicyPage', () => {
       providers: [
         { provide: WidgetProvider, useValue: widgets },
         { provide: HtmlSanitizer, useClass: DomPurifyHtmlSanitizer },
+        provideTranslateService(),
       ],
     });
   });

@@ -266,7 +266,7 @@ describe('BrowserPage', () => {
     await vi.waitFor(() => expect(popover.present).toHaveBeenCalled());
     expect(t.popovers.create).toHaveBeenCalledTimes(1);
     const opts = t.popovers.create.mock.calls[0][0];
-    expect(opts).toMatchObject({ event, cssClass: 'browser-popover' });
+    expect(opts).toMatchObject({ event, cssClass: 'browser-popover', htmlAttributes: { role: 'dialog', 'aria-label': 'A11Y_MENU' } });
     const data = opts.componentProps.navData;
     expect(data.isShare).toBe(true);
     expect(data.options).toBe(t.page.browser.options);

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, ElementRef, HostListener, inject, Input, OnDestroy, OnInit, viewChild } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   IonButton,
   IonButtons,
@@ -96,7 +96,7 @@ function readShare(value: unknown): BrowserShare | null {
 /** One widget web page in a sandboxed frame, its header, progress bar and menu; it talks to the page through window messages. */
 @Component({
   selector: 'page-browser',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent, TranslatePipe],
   templateUrl: './browser.page.html',
   styleUrl: './browser.page.scss',
   providers: [BrowserBridge],
@@ -397,6 +397,7 @@ export class BrowserPage implements OnInit, OnDestroy {
       { callback, isShare: hasShare, options: this.browser.options },
       event,
       'browser-popover',
+      this.translate.instant('A11Y_MENU'),
     ).then((handle) => {
       if (this.menu !== menu) {
         // The page was left while the menu was loading.

@@ -28,7 +28,8 @@ class PopoverViewController extends ViewController {
 
 /**
  * Opens a registered page as a popover anchored at the tapped element; the
- * page gets its navigation data and a view controller that closes the popover.
+ * page gets its navigation data and a view controller that closes the popover;
+ * `label` names it for screen readers.
  * Resolves to the shown popover, or null when the name is unknown or the
  * popover cannot open.
  */
@@ -39,13 +40,16 @@ export async function openPopoverByName(
   data: NavData,
   event: Event | undefined,
   cssClass: string,
+  label: string,
 ): Promise<PopoverHandle | null> {
   const entry = findPage(table, name);
   if (!entry) return null;
   try {
     const component = await entry.load();
     const ctrl = new PopoverViewController(name, data);
-    const popover = await popovers.create({ component, componentProps: pageProps(component, data, ctrl).props, event, cssClass });
+    // Ionic marks the popover modal but gives it no role: a named dialog it is.
+    const htmlAttributes = { role: 'dialog', 'aria-label': label };
+    const popover = await popovers.create({ component, componentProps: pageProps(component, data, ctrl).props, event, cssClass, htmlAttributes });
     ctrl.close = (result, role) => popover.dismiss(result, role);
     await popover.present();
     return { dismiss: () => popover.dismiss(), closed: popover.onDidDismiss().then(() => undefined) };

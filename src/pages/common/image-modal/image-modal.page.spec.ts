@@ -1,9 +1,13 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { FakeViewController } from '../../../testing/fake-navigation';
 import { ImageModalPage } from './image-modal.page';
 
 describe('ImageModalPage', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+  });
   afterEach(() => vi.useRealTimers());
 
   function open(data: Record<string, unknown>) {

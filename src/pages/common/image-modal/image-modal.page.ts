@@ -1,5 +1,6 @@
 import { Component, Input, OnDestroy, OnInit, ViewEncapsulation } from '@angular/core';
 import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
@@ -25,7 +26,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 /** A card with a picture, a title, a subtitle and one button, over a dimmed screen. */
 @Component({
   selector: 'page-image-modal',
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
   templateUrl: './image-modal.page.html',
   styleUrl: './image-modal.page.scss',
   // Styles the modal around the page too.

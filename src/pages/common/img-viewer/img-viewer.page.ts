@@ -1,6 +1,7 @@
 import { AfterViewInit, Component, ElementRef, inject, Input, OnDestroy, OnInit, signal, ViewChild, ViewEncapsulation } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import Swiper from 'swiper';
 import { Pagination, Zoom } from 'swiper/modules';
 import { LongPressDirective } from '../../../components/long-press/long-press.directive';
@@ -33,7 +34,7 @@ interface ViewerModel {
  */
 @Component({
   selector: 'page-img-viewer',
-  imports: [IonContent, LongPressDirective],
+  imports: [IonContent, LongPressDirective, TranslatePipe],
   templateUrl: './img-viewer.page.html',
   styleUrl: './img-viewer.page.scss',
   // The gallery builds its counter itself, outside the template's styles.

@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { FakeViewController } from '../../../testing/fake-navigation';
 import { PreviewPicturePage } from './preview-picture.page';
 
 describe('PreviewPicturePage', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideTranslateService()] }));
+
   function open(data: Record<string, unknown>) {
     const fixture = TestBed.createComponent(PreviewPicturePage);
     const ctrl = new FakeViewController('PreviewPicturePage', data, true, false, () => true);

@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, ViewEncapsulation } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import Swiper from 'swiper';
 import { Pagination, Zoom } from 'swiper/modules';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
@@ -12,7 +13,7 @@ function picturePathsOf(value: unknown): string[] {
 /** A full-screen, looping gallery of picture addresses on black; a tap closes it. */
 @Component({
   selector: 'page-preview-picture',
-  imports: [IonContent],
+  imports: [IonContent, TranslatePipe],
   templateUrl: './preview-picture.page.html',
   styleUrl: './preview-picture.page.scss',
   // The gallery builds its counter itself, outside the template's styles.

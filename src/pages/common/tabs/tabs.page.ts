@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, DestroyRef, ElementRef, inject, OnInit, signal, viewChild, viewChildren } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { IonBadge, IonFab, IonFabButton, IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { camera, chatbubbleEllipses, home, person } from 'ionicons/icons';
@@ -21,7 +21,7 @@ const INFO_CHANGED_DELAY_MS = 100;
 /** The app's main screen: Home, Messages and My, each tab with its own stack; the unread total on Messages. */
 @Component({
   selector: 'page-tabs',
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, IonNav, IonFab, IonFabButton],
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, IonNav, IonFab, IonFabButton, TranslatePipe],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })

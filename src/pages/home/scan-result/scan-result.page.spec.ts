@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { ScanResultPage, scannedText } from './scan-result.page';
 
 function show(result: unknown): HTMLElement {
@@ -20,6 +21,8 @@ describe('scannedText', () => {
 });
 
 describe('ScanResultPage', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideTranslateService()] }));
+
   it('shows a plain word, and a text of several lines as it came (the page shows it on one line)', () => {
     expect(show('hello').textContent).toBe('hello');
     expect(show(encodeURIComponent('one\n  two')).innerHTML).toBe('one\n  two');

@@ -1,5 +1,6 @@
 import { Component, Input, OnInit, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
 
 /** The scanned text as the result link carries it: percent-decoded once; a bad escape shows as it came. */
@@ -19,7 +20,7 @@ export function scannedText(value: unknown): string {
  */
 @Component({
   selector: 'page-scan-result',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
   templateUrl: './scan-result.page.html',
   styleUrl: './scan-result.page.scss',
 })

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, ElementRef, inject, Input, OnDestroy, OnInit, Renderer2, RendererStyleFlags2, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   IonAvatar,
   IonBackButton,
@@ -88,6 +88,7 @@ export type ShownStatus = 'sending' | 'sent' | 'failed' | 'stale' | string;
     IonLabel,
     AutosizeDirective,
     ImgLazyLoadComponent,
+    TranslatePipe,
     LongPressDirective,
   ],
   templateUrl: './message-chat.page.html',
