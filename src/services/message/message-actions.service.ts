@@ -4,8 +4,8 @@ import { ClipboardAccess } from '../../platform/clipboard/clipboard';
 import { ActionSheetButton, Overlays } from '../../platform/overlays/overlays';
 import { APP_CONSTANTS } from '../app-constants';
 import { Message } from '../models/message';
+import { ShareModalParams } from '../models/share';
 import { WidgetPage, WidgetPageOptions } from '../models/widget';
-import { PreloadProvider } from '../preload.provider';
 import { canonicalId } from './message-ids';
 import { MessageProvider } from './message.provider';
 
@@ -34,11 +34,12 @@ export function qrLinkPage(url: string, message: Message, options: WidgetPageOpt
   return { url, title: message.title, description: message.abstract, imageUrl: message.imageUrl, appId: messageAppId(message), options };
 }
 
-/** What the page does for the menu entries that touch what it shows. */
-export interface MessageMenuHandlers {
-  /** The delete was confirmed: the page drops the message. */
-  removed(): void;
-  openQr(url: string): void;
+/** The page a message menu opens on: it does the entries that touch what it shows. */
+export interface MessageMenuPage {
+  /** The delete was confirmed: the page takes the message off. */
+  dropMessage(message: Message): void;
+  openSharePage(message: Message): void;
+  openQRCodeUrl(url: string, message: Message): void;
 }
 
 /** The one message of a page whose menu is open; another long press meanwhile does nothing. */
@@ -61,23 +62,22 @@ export class MessageHold {
   }
 }
 
-/** The long-press actions on one message, shared by the chat and the message list. */
+/** The long-press actions on one message, shared by the chat and the message list; the page opens the share sheet. */
 @Injectable({ providedIn: 'root' })
 export class MessageActionsService {
   private readonly overlays = inject(Overlays);
   private readonly translateService = inject(TranslateService);
   private readonly messageProvider = inject(MessageProvider);
-  private readonly preloadProvider = inject(PreloadProvider);
   private readonly clipboard = inject(ClipboardAccess);
   private readonly constants = inject(APP_CONSTANTS);
 
   /** The menu of `menuEntries`; resolves once it has closed or could not open. */
-  async openMenu(message: Message, qrUrl: string | undefined, on: MessageMenuHandlers): Promise<void> {
+  async openMenu(message: Message, qrUrl: string | undefined, page: MessageMenuPage): Promise<void> {
     const run: Record<MenuEntry, (() => void) | undefined> = {
-      MESSAGE_DELETE: () => void this.confirmDelete(message, on.removed),
-      SHARE_MODAL_TITLE: () => this.share(message),
+      MESSAGE_DELETE: () => void this.confirmDelete(message, () => page.dropMessage(message)),
+      SHARE_MODAL_TITLE: () => page.openSharePage(message),
       APP_COMMON_COPY_MESSAGE: () => this.copy(message),
-      APP_COMMON_EXTRACT_QRCODE: () => qrUrl && on.openQr(qrUrl),
+      APP_COMMON_EXTRACT_QRCODE: () => qrUrl && page.openQRCodeUrl(qrUrl, message),
       MESSAGE_DELETE_CANCEL: undefined,
     };
     const buttons: ActionSheetButton[] = menuEntries(message, qrUrl).map((entry) =>
@@ -110,9 +110,9 @@ export class MessageActionsService {
       .catch(() => undefined);
   }
 
-  /** The share sheet: the linked page when the message has one, else its picture. */
-  share(message: Message): void {
-    this.preloadProvider.openShareModal({
+  /** The share sheet's data: the linked page when the message has one, else its picture. */
+  shareParams(message: Message): ShareModalParams {
+    return {
       shareMessage: {
         title: message.title ?? '',
         description: message.abstract,
@@ -122,7 +122,7 @@ export class MessageActionsService {
       isShareImage: !message.redirectUrl,
       navigationDockTargetMapIds: [1, 2],
       callback: () => undefined,
-    });
+    };
   }
 
   copy(message: Message): void {

@@ -374,7 +374,7 @@ export class MessageChatPage implements OnInit, OnDestroy {
   }
 
   openSharePage(message: Message): void {
-    this.actions.share(message);
+    this.preloadProvider.openShareModal(this.actions.shareParams(message));
   }
 
   openQRCodeUrl(url: string, message: Message): void {
@@ -512,7 +512,7 @@ export class MessageChatPage implements OnInit, OnDestroy {
   }
 
   private async openMenu(message: Message, qrUrl?: string): Promise<void> {
-    if (!this.destroyed) await this.actions.openMenu(message, qrUrl, { removed: () => this.dropMessage(message), openQr: (url) => this.openQRCodeUrl(url, message) });
+    if (!this.destroyed) await this.actions.openMenu(message, qrUrl, this);
     this.hold.release();
     this.cdr.markForCheck();
   }

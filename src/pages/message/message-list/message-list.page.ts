@@ -31,6 +31,7 @@ import { MessageProvider } from '../../../services/message/message.provider';
 import { fillDisplayHtml, inertLinkOfTap } from '../../../services/message/transform-html';
 import { Widget } from '../../../services/models/home';
 import { Message } from '../../../services/models/message';
+import { PreloadProvider } from '../../../services/preload.provider';
 import { Session } from '../../../services/session';
 import { Utility } from '../../../services/utility/utility';
 import { WidgetProvider } from '../../../services/widget.provider';
@@ -95,6 +96,7 @@ export class MessageListPage implements OnInit, OnDestroy {
   private readonly sanitizer = inject(HtmlSanitizer);
   private readonly translateService = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly preloadProvider = inject(PreloadProvider);
   private readonly session = inject(Session);
   private readonly messageProvider = inject(MessageProvider);
   private readonly actions = inject(MessageActionsService);
@@ -309,11 +311,17 @@ export class MessageListPage implements OnInit, OnDestroy {
   }
 
   async showDeleteMsg(message: Message): Promise<void> {
-    await this.actions.confirmDelete(message, () => this.drop(message));
+    await this.actions.confirmDelete(message, () => this.dropMessage(message));
+  }
+
+  /** Takes a deleted message off the cards. */
+  dropMessage(message: Message): void {
+    this.messages = this.messages.filter((shown) => !sameId(shown.id, message.id));
+    this.cdr.markForCheck();
   }
 
   openSharePage(message: Message): void {
-    this.actions.share(message);
+    this.preloadProvider.openShareModal(this.actions.shareParams(message));
   }
 
   openQRCodeUrl(url: string, message: Message): void {
@@ -335,13 +343,8 @@ export class MessageListPage implements OnInit, OnDestroy {
   }
 
   private async openHoldSheet(message: Message, qrUrl?: string): Promise<void> {
-    if (!this.destroyed) await this.actions.openMenu(message, qrUrl, { removed: () => this.drop(message), openQr: (url) => this.openQRCodeUrl(url, message) });
+    if (!this.destroyed) await this.actions.openMenu(message, qrUrl, this);
     this.hold.release();
-    this.cdr.markForCheck();
-  }
-
-  private drop(message: Message): void {
-    this.messages = this.messages.filter((shown) => !sameId(shown.id, message.id));
     this.cdr.markForCheck();
   }
 
