@@ -6,6 +6,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideIonicShell } from '../platform/navigation/ionic-shell';
 import { MODAL_TRANSITIONS } from '../platform/navigation/modal-transition';
 import { PAGE_TABLE } from '../platform/navigation/page-table';
+import { PLATFORM_SETTINGS } from '../platform/platform-settings';
 import { providePlatform } from '../platform/provide-platform';
 import { AppConstants } from '../services/app-constants';
 import { pageTableFor } from '../services/outside-pages';
@@ -39,6 +40,7 @@ export const appConfig: ApplicationConfig = {
     // Developer pages open only in a beta build.
     { provide: PAGE_TABLE, useValue: pageTableFor(PAGES, AppConstants.IS_BETA) },
     { provide: MODAL_TRANSITIONS, useValue: setCustomTransitions() },
+    { provide: PLATFORM_SETTINGS, useValue: { storageName: AppConstants.STORAGE_NAME } },
     providePlatform(),
     // Uncaught errors of handlers, timers and promises reach the app's handler.
     provideBrowserGlobalErrorListeners(),

@@ -15,6 +15,8 @@ import { CapacitorFileSystem } from './filesystem/capacitor-filesystem';
 import { CapacitorGeolocation } from './geolocation/capacitor-geolocation';
 import { DomPictureCanvas } from './picture/dom-picture-canvas';
 import { FileSystemAccess } from './filesystem/filesystem';
+import { DomPurifyHtmlSanitizer } from './html-sanitizer/dompurify-html-sanitizer';
+import { HtmlSanitizer } from './html-sanitizer/html-sanitizer';
 import { GeolocationAccess } from './geolocation/geolocation';
 import { PictureCanvas } from './picture/picture-canvas';
 import { CapacitorClipboard } from './clipboard/capacitor-clipboard';
@@ -64,4 +66,5 @@ export const DEVICE_PROVIDERS: Provider[] = [
   { provide: FileSystemAccess, useClass: CapacitorFileSystem },
   { provide: GeolocationAccess, useClass: CapacitorGeolocation },
   { provide: PictureCanvas, useClass: DomPictureCanvas },
+  { provide: HtmlSanitizer, useClass: DomPurifyHtmlSanitizer },
 ];

@@ -1,12 +1,12 @@
-import { EnvironmentProviders, importProvidersFrom, inject, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, inject, makeEnvironmentProviders, PLATFORM_ID } from '@angular/core';
 import { Drivers } from '@ionic/storage';
-import { IonicStorageModule } from '@ionic/storage-angular';
-import { AppConstants } from '../services/app-constants';
+import { provideStorage, Storage } from '@ionic/storage-angular';
 import { DEVICE_PROVIDERS } from './device-providers';
 import { IN_APP_BROWSER_PROVIDERS } from './in-app-browser/in-app-browser.providers';
 import { QR_SCANNER_PROVIDERS } from './qr-scanner/qr-scanner.providers';
 import { KeyValueStore } from './storage/key-value-store';
 import { MESSAGING_PROVIDERS } from './messaging-providers';
+import { PLATFORM_SETTINGS } from './platform-settings';
 import { IonicNavigation } from './navigation/ionic-navigation';
 import { Navigation } from './navigation/navigation';
 import { CapacitorSqlEngine } from './sql-engine/capacitor-sql-engine';
@@ -17,18 +17,22 @@ import { CordovaWechat } from './wechat/cordova-wechat';
 import { Wechat } from './wechat/wechat';
 import { WebWechat } from './wechat/web-wechat';
 
-/** Binds every port to the implementation the running app uses. */
+/** Binds every port to the implementation the running app uses; the app provides PLATFORM_SETTINGS. */
 export function providePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    importProvidersFrom(
-      IonicStorageModule.forRoot({ name: AppConstants.STORAGE_NAME, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }),
-    ),
+    {
+      provide: Storage,
+      useFactory: () =>
+        provideStorage(inject(PLATFORM_ID), { name: inject(PLATFORM_SETTINGS).storageName, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }),
+    },
     WebKeyValueStore,
     // On a phone the store is an SQLite database; what the web view's store held moves in once.
     {
       provide: KeyValueStore,
       useFactory: () =>
-        inject(PlatformInfo).native ? new SqlKeyValueStore(new CapacitorSqlEngine(), AppConstants.STORAGE_NAME, inject(WebKeyValueStore)) : inject(WebKeyValueStore),
+        inject(PlatformInfo).native
+          ? new SqlKeyValueStore(new CapacitorSqlEngine(), inject(PLATFORM_SETTINGS).storageName, inject(WebKeyValueStore))
+          : inject(WebKeyValueStore),
     },
     ...DEVICE_PROVIDERS,
     IonicNavigation,

@@ -8,7 +8,7 @@ import { Logger } from './logger.service';
 import { ApiResponse } from './models/api';
 import { LoginedEvent } from './models/auth';
 import { HomeData, WidgetCategory } from './models/home';
-import { ShareMessage } from './models/share';
+import { ShareModalParams } from './models/share';
 import { UserInfo } from './models/user';
 import { Session } from './session';
 import { UserProvider } from './user.provider';
@@ -17,18 +17,6 @@ import { WidgetProvider } from './widget.provider';
 /** "user:logined" follows the home data by 1 ms and an active user record by 1000 ms. */
 const LOGINED_AFTER_HOME_MS = 1;
 const LOGINED_AFTER_USER_MS = 1000;
-
-/** The share sheet's navigation data. */
-export interface ShareModalParams {
-  /** Share targets to offer; empty offers all. */
-  navigationDockTargetMapIds: number[];
-  shareMessage: ShareMessage;
-  isShareImage: boolean;
-  /** Receives the sheet's dismiss data. */
-  callback?: (data: unknown) => void;
-  /** A picture shown above the targets. */
-  qrcode?: string;
-}
 
 export interface ContactChooserParams {
   callback?: (data: unknown) => void;

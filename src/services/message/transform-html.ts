@@ -1,4 +1,5 @@
 import type { HtmlSanitizer } from '../../platform/html-sanitizer/html-sanitizer';
+import type { Message } from '../models/message';
 import { isUrl } from '../utility/query-string';
 
 /** The href of the inert links the transform writes: a fragment that leads nowhere; the real address is in the title. */
@@ -65,6 +66,14 @@ export function transformHtml(text: unknown): string {
 /** A message body as it may be shown: the transform, then the message policy of the sanitiser. */
 export function toDisplayHtml(abstract: unknown, sanitizer: HtmlSanitizer): string {
   return sanitizer.cleanMessage(transformHtml(abstract), INERT_LINK_HREF);
+}
+
+/** Makes each message's shown body once, kept in the record `viewOf` gives. */
+export function fillDisplayHtml(messages: readonly Message[], viewOf: (message: Message) => { displayAbstract?: string }, sanitizer: HtmlSanitizer): void {
+  for (const message of messages) {
+    const view = viewOf(message);
+    if (view.displayAbstract === undefined && message.abstract) view.displayAbstract = toDisplayHtml(message.abstract, sanitizer);
+  }
 }
 
 /**

@@ -10,3 +10,15 @@ export interface ShareMessage {
   resource: string;
   media?: WechatMedia;
 }
+
+/** The share sheet's navigation data. */
+export interface ShareModalParams {
+  /** Share targets to offer; empty offers all. */
+  navigationDockTargetMapIds: number[];
+  shareMessage: ShareMessage;
+  isShareImage: boolean;
+  /** Receives the sheet's dismiss data. */
+  callback?: (data: unknown) => void;
+  /** A picture shown above the targets. */
+  qrcode?: string;
+}

@@ -1,5 +1,6 @@
 import { Message } from '../../../services/models/message';
-import { isShareable, labelledTimes, lowerCaseFormatType, menuEntries, numericSenderId, picturesOf } from './chat-rows';
+import { isShareable, menuEntries } from '../../../services/message/message-actions.service';
+import { labelledTimes, lowerCaseFormatType, numericSenderId, picturesOf } from './chat-rows';
 
 const message = (id: number, more: Partial<Message> = {}): Message => ({ id, widgetId: 5, receiveTime: '0', ...more });
 

@@ -44,21 +44,6 @@ export function picturesOf(messages: readonly Message[], tapped: Message): { pic
   return { pictures, index };
 }
 
-/** Shared rather than copied: the message leads somewhere, or its format type holds "Image" in exactly this case. */
-export function isShareable(message: Message): boolean {
-  return Boolean(message.redirectUrl) || (typeof message.formatType === 'string' && message.formatType.includes('Image'));
-}
-
-export type MenuEntry = 'MESSAGE_DELETE' | 'SHARE_MODAL_TITLE' | 'APP_COMMON_COPY_MESSAGE' | 'APP_COMMON_EXTRACT_QRCODE' | 'MESSAGE_DELETE_CANCEL';
-
-/** The entries of a message's long-press menu, in order; the QR entry only with a decoded address. */
-export function menuEntries(message: Message, qrUrl?: string): MenuEntry[] {
-  const entries: MenuEntry[] = ['MESSAGE_DELETE', isShareable(message) ? 'SHARE_MODAL_TITLE' : 'APP_COMMON_COPY_MESSAGE'];
-  if (qrUrl) entries.push('APP_COMMON_EXTRACT_QRCODE');
-  entries.push('MESSAGE_DELETE_CANCEL');
-  return entries;
-}
-
 /** The partner's id as the own message's sender id: a number when the id is numeric (text beyond 2^53), else null. */
 export function numericSenderId(id: unknown): number | string | null {
   const canonical = canonicalId(id);

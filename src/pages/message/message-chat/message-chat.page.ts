@@ -24,25 +24,23 @@ import { Subscription, take } from 'rxjs';
 import { AutosizeDirective } from '../../../components/autosize/autosize.directive';
 import { ImgLazyLoadComponent } from '../../../components/img-lazy-load/img-lazy-load.component';
 import { LongPressDirective } from '../../../components/long-press/long-press.directive';
-import { ClipboardAccess } from '../../../platform/clipboard/clipboard';
 import { Events } from '../../../platform/events/events';
 import { HtmlSanitizer } from '../../../platform/html-sanitizer/html-sanitizer';
 import { SoftKeyboard } from '../../../platform/keyboard/keyboard';
 import { NavData, Navigation, ViewController } from '../../../platform/navigation/navigation';
 import { Overlays } from '../../../platform/overlays/overlays';
-import { APP_CONSTANTS } from '../../../services/app-constants';
 import { CacheProvider } from '../../../services/cache.provider';
 import { canonicalId, conversationIdOf, sameId } from '../../../services/message/message-ids';
-import { deleteMessageAlert, messageShareParams } from '../../../services/message/message-actions';
+import { MessageActionsService, messageAppId, MessageHold, qrLinkPage } from '../../../services/message/message-actions.service';
 import { MessageProvider, STAUTS } from '../../../services/message/message.provider';
-import { inertLinkOfTap, toDisplayHtml } from '../../../services/message/transform-html';
+import { fillDisplayHtml, inertLinkOfTap } from '../../../services/message/transform-html';
 import { Message } from '../../../services/models/message';
 import { NativeService } from '../../../services/native.service';
 import { PreloadProvider } from '../../../services/preload.provider';
 import { Session } from '../../../services/session';
 import { Utility } from '../../../services/utility/utility';
 import { WidgetProvider } from '../../../services/widget.provider';
-import { ChatRowView, labelledTimes, lowerCaseFormatType, MenuEntry, menuEntries, numericSenderId, picturesOf } from './chat-rows';
+import { ChatRowView, labelledTimes, lowerCaseFormatType, numericSenderId, picturesOf } from './chat-rows';
 
 addIcons({ 'ios-add-circle-outline': addCircleOutline, send, 'arrow-dropdown': caretDown, 'alert-circle': alertCircle });
 
@@ -70,26 +68,26 @@ export type ShownStatus = 'sending' | 'sent' | 'failed' | 'stale' | string;
 @Component({
   selector: 'page-message-chat',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
-    IonTitle,
     IonButtons,
     IonBackButton,
-    IonButton,
-    IonIcon,
+    IonTitle,
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonFooter,
-    IonSpinner,
+    LongPressDirective,
+    ImgLazyLoadComponent,
     IonItem,
     IonAvatar,
     IonLabel,
+    IonSpinner,
+    IonIcon,
+    IonFooter,
+    IonButton,
     AutosizeDirective,
-    ImgLazyLoadComponent,
+    FormsModule,
     TranslatePipe,
-    LongPressDirective,
   ],
   templateUrl: './message-chat.page.html',
   styleUrl: './message-chat.page.scss',
@@ -99,22 +97,21 @@ export class MessageChatPage implements OnInit, OnDestroy {
   @Input() viewCtrl?: ViewController;
 
   private readonly navigation = inject(Navigation);
+  private readonly keyboard = inject(SoftKeyboard);
+  private readonly events = inject(Events);
+  private readonly overlays = inject(Overlays);
+  private readonly sanitizer = inject(HtmlSanitizer);
+  private readonly translateService = inject(TranslateService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly renderer = inject(Renderer2);
+  private readonly session = inject(Session);
   private readonly messageProvider = inject(MessageProvider);
+  private readonly actions = inject(MessageActionsService);
   private readonly widgetProvider = inject(WidgetProvider);
   private readonly cacheProvider = inject(CacheProvider);
   private readonly preloadProvider = inject(PreloadProvider);
   private readonly nativeService = inject(NativeService);
-  private readonly keyboard = inject(SoftKeyboard);
-  private readonly events = inject(Events);
-  private readonly session = inject(Session);
-  private readonly overlays = inject(Overlays);
-  private readonly clipboard = inject(ClipboardAccess);
-  private readonly sanitizer = inject(HtmlSanitizer);
-  private readonly translateService = inject(TranslateService);
-  private readonly constants = inject(APP_CONSTANTS);
-  private readonly cdr = inject(ChangeDetectorRef);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly renderer = inject(Renderer2);
 
   private readonly content = viewChild(IonContent);
   private readonly footer = viewChild('footer', { read: ElementRef });
@@ -131,8 +128,8 @@ export class MessageChatPage implements OnInit, OnDestroy {
   readonly limit = LIMIT;
   topId: Message['id'] | '' = '';
   isSending = false;
-  /** The id of the message whose menu is open. */
-  pressedId: string | null = null;
+  /** The message whose menu is open. */
+  private readonly hold = new MessageHold();
 
   private readonly views = new WeakMap<Message, ChatRowView>();
   /** Ids this page is sending or resending now. */
@@ -310,6 +307,12 @@ export class MessageChatPage implements OnInit, OnDestroy {
     this.cdr.markForCheck();
   }
 
+  /** Takes a deleted message off the bubbles. */
+  dropMessage(message: Message): void {
+    this.messages = this.messages.filter((shown) => !sameId(shown.id, message.id));
+    this.cdr.markForCheck();
+  }
+
   // Rows
 
   refreshDisplaytime(): void {
@@ -323,10 +326,7 @@ export class MessageChatPage implements OnInit, OnDestroy {
 
   /** Bodies as shown markup, each made once. */
   transHtml(): void {
-    for (const message of this.messages) {
-      const view = this.view(message);
-      if (view.displayAbstract === undefined && message.abstract) view.displayAbstract = toDisplayHtml(message.abstract, this.sanitizer);
-    }
+    fillDisplayHtml(this.messages, (message) => this.view(message), this.sanitizer);
     this.cdr.markForCheck();
   }
 
@@ -345,7 +345,7 @@ export class MessageChatPage implements OnInit, OnDestroy {
         title: message.title || message.widgetName,
         description: message.abstract,
         imageUrl: message.imageUrl,
-        appId: this.appIdOf(message),
+        appId: messageAppId(message),
         options: {},
       },
       this.navigation,
@@ -366,8 +366,7 @@ export class MessageChatPage implements OnInit, OnDestroy {
   }
 
   onHold(message: Message): void {
-    if (this.pressedId !== null) return;
-    this.pressedId = canonicalId(message.id) ?? '';
+    if (!this.hold.take(message)) return;
     this.cdr.markForCheck();
     this.cacheProvider
       .decodeQRCode(message.imageUrl ?? '')
@@ -376,28 +375,19 @@ export class MessageChatPage implements OnInit, OnDestroy {
   }
 
   isPressed(message: Message): boolean {
-    return this.pressedId !== null && this.pressedId === (canonicalId(message.id) ?? '');
+    return this.hold.has(message);
   }
 
   async showDeleteMsg(message: Message): Promise<void> {
-    const t = (key: string) => this.translateService.instant(key) as string;
-    const remove = () => {
-      this.messages = this.messages.filter((shown) => !sameId(shown.id, message.id));
-      this.cdr.markForCheck();
-      void this.messageProvider.deleteMessage(message.id);
-    };
-    await this.overlays.alert(deleteMessageAlert(t, remove)).catch(() => undefined);
+    await this.actions.confirmDelete(message, () => this.dropMessage(message));
   }
 
   openSharePage(message: Message): void {
-    this.preloadProvider.openShareModal(messageShareParams(message, this.constants.APP_LOGO));
+    this.preloadProvider.openShareModal(this.actions.shareParams(message));
   }
 
   openQRCodeUrl(url: string, message: Message): void {
-    this.widgetProvider.openWebpage(
-      { url, title: message.title, description: message.abstract, imageUrl: message.imageUrl, appId: this.appIdOf(message), options: {} },
-      this.navigation,
-    );
+    this.widgetProvider.openWebpage(qrLinkPage(url, message, {}), this.navigation);
   }
 
   /** Sends a contact card chosen in the contact chooser; the app has no chooser, so nothing comes. */
@@ -531,32 +521,8 @@ export class MessageChatPage implements OnInit, OnDestroy {
   }
 
   private async openMenu(message: Message, qrUrl?: string): Promise<void> {
-    if (this.destroyed) {
-      this.release();
-      return;
-    }
-    const t = (key: string) => this.translateService.instant(key) as string;
-    const run: Record<MenuEntry, (() => void) | undefined> = {
-      MESSAGE_DELETE: () => void this.showDeleteMsg(message),
-      SHARE_MODAL_TITLE: () => this.openSharePage(message),
-      APP_COMMON_COPY_MESSAGE: () => void this.clipboard.writeText(message.abstract ?? '').catch(() => undefined),
-      APP_COMMON_EXTRACT_QRCODE: () => qrUrl && this.openQRCodeUrl(qrUrl, message),
-      MESSAGE_DELETE_CANCEL: undefined,
-    };
-    const buttons = menuEntries(message, qrUrl).map((entry) =>
-      entry === 'MESSAGE_DELETE_CANCEL' ? { text: t(entry), role: 'cancel' } : { text: t(entry), handler: run[entry] },
-    );
-    try {
-      const sheet = await this.overlays.actionSheet({ buttons });
-      await sheet.dismissed;
-    } catch {
-      // The sheet could not open; the message is released all the same.
-    }
-    this.release();
-  }
-
-  private release(): void {
-    this.pressedId = null;
+    if (!this.destroyed) await this.actions.openMenu(message, qrUrl, this);
+    this.hold.release();
     this.cdr.markForCheck();
   }
 
@@ -577,10 +543,6 @@ export class MessageChatPage implements OnInit, OnDestroy {
 
   private scrollNow(): void {
     void this.content()?.scrollToBottom(0);
-  }
-
-  private appIdOf(message: Message): string {
-    return message.widgetId === undefined || message.widgetId === null ? '' : String(message.widgetId);
   }
 
   private later(ms: number, run: () => void): void {

@@ -20,17 +20,15 @@ import { take } from 'rxjs';
 import { ImgLazyLoadComponent } from '../../../components/img-lazy-load/img-lazy-load.component';
 import { LongPressDirective } from '../../../components/long-press/long-press.directive';
 import { NodataComponent } from '../../../components/nodata/nodata.component';
-import { ClipboardAccess } from '../../../platform/clipboard/clipboard';
 import { Events } from '../../../platform/events/events';
 import { HtmlSanitizer } from '../../../platform/html-sanitizer/html-sanitizer';
 import { NavData, Navigation, ViewController } from '../../../platform/navigation/navigation';
 import { ActionSheetButton, Overlays } from '../../../platform/overlays/overlays';
-import { APP_CONSTANTS } from '../../../services/app-constants';
 import { CacheProvider } from '../../../services/cache.provider';
 import { canonicalId, conversationIdOf, sameId } from '../../../services/message/message-ids';
-import { deleteMessageAlert, messageShareParams } from '../../../services/message/message-actions';
+import { MessageActionsService, messageAppId, MessageHold, qrLinkPage } from '../../../services/message/message-actions.service';
 import { MessageProvider } from '../../../services/message/message.provider';
-import { inertLinkOfTap, toDisplayHtml } from '../../../services/message/transform-html';
+import { fillDisplayHtml, inertLinkOfTap } from '../../../services/message/transform-html';
 import { Widget } from '../../../services/models/home';
 import { Message } from '../../../services/models/message';
 import { PreloadProvider } from '../../../services/preload.provider';
@@ -53,11 +51,6 @@ export function cardKindOf(formatType: unknown): CardKind {
   return type === 'text' || type === 'image' || type === 'headerimage' || type === 'titleinimage' ? type : 'richtextimage';
 }
 
-/** Whether a message is shared rather than copied: it leads somewhere, or its format type holds "Image" in this case. */
-export function isShareable(message: Message): boolean {
-  return Boolean(message.redirectUrl) || (typeof message.formatType === 'string' && message.formatType.includes('Image'));
-}
-
 /** What a card shows besides the store's record. */
 export interface MessageView {
   displayTime: string;
@@ -75,19 +68,19 @@ interface Completable {
   imports: [
     IonHeader,
     IonToolbar,
-    IonTitle,
     IonButtons,
     IonBackButton,
+    IonTitle,
     IonButton,
     IonIcon,
     IonContent,
     IonRefresher,
     IonRefresherContent,
+    NodataComponent,
+    LongPressDirective,
+    ImgLazyLoadComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    ImgLazyLoadComponent,
-    LongPressDirective,
-    NodataComponent,
     TranslatePipe,
   ],
   templateUrl: './message-list.page.html',
@@ -98,18 +91,17 @@ export class MessageListPage implements OnInit, OnDestroy {
   @Input() viewCtrl?: ViewController;
 
   private readonly navigation = inject(Navigation);
-  private readonly messageProvider = inject(MessageProvider);
-  private readonly widgetProvider = inject(WidgetProvider);
-  private readonly cacheProvider = inject(CacheProvider);
-  private readonly preloadProvider = inject(PreloadProvider);
   private readonly events = inject(Events);
-  private readonly session = inject(Session);
   private readonly overlays = inject(Overlays);
-  private readonly clipboard = inject(ClipboardAccess);
   private readonly sanitizer = inject(HtmlSanitizer);
   private readonly translateService = inject(TranslateService);
-  private readonly constants = inject(APP_CONSTANTS);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly preloadProvider = inject(PreloadProvider);
+  private readonly session = inject(Session);
+  private readonly messageProvider = inject(MessageProvider);
+  private readonly actions = inject(MessageActionsService);
+  private readonly widgetProvider = inject(WidgetProvider);
+  private readonly cacheProvider = inject(CacheProvider);
 
   messages: Message[] = [];
   messageTitle = '';
@@ -118,8 +110,8 @@ export class MessageListPage implements OnInit, OnDestroy {
   isDataLoading = false;
   isDataEmpty = false;
   currentWidget: Widget | null = null;
-  /** The id of the message whose card is pressed, while its sheet is open. */
-  pressedId: string | null = null;
+  /** The message whose menu is open. */
+  private readonly hold = new MessageHold();
 
   private chatId: Message['widgetId'] = '';
   private readonly views = new WeakMap<Message, MessageView>();
@@ -225,10 +217,7 @@ export class MessageListPage implements OnInit, OnDestroy {
 
   /** Bodies as shown markup, each made once. */
   transHtml(): void {
-    for (const message of this.messages) {
-      const view = this.view(message);
-      if (view.displayAbstract === undefined && message.abstract) view.displayAbstract = toDisplayHtml(message.abstract, this.sanitizer);
-    }
+    fillDisplayHtml(this.messages, (message) => this.view(message), this.sanitizer);
     this.cdr.markForCheck();
   }
 
@@ -255,7 +244,7 @@ export class MessageListPage implements OnInit, OnDestroy {
         title: 'title' in message ? message.title : message.widgetName,
         description: message.abstract,
         imageUrl: message.imageUrl,
-        appId: this.appIdOf(message),
+        appId: messageAppId(message),
         options: {},
       },
       this.navigation,
@@ -269,8 +258,7 @@ export class MessageListPage implements OnInit, OnDestroy {
 
   /** The long-press sheet; the card stays pressed until it closes. */
   onHold(message: Message): void {
-    if (this.pressedId !== null) return;
-    this.pressedId = canonicalId(message.id) ?? '';
+    if (!this.hold.take(message)) return;
     this.cdr.markForCheck();
     const open = (qrUrl?: string) => void this.openHoldSheet(message, qrUrl);
     if (!message.imageUrl) {
@@ -284,7 +272,7 @@ export class MessageListPage implements OnInit, OnDestroy {
   }
 
   isPressed(message: Message): boolean {
-    return this.pressedId !== null && this.pressedId === (canonicalId(message.id) ?? '');
+    return this.hold.has(message);
   }
 
   async options(): Promise<void> {
@@ -323,32 +311,21 @@ export class MessageListPage implements OnInit, OnDestroy {
   }
 
   async showDeleteMsg(message: Message): Promise<void> {
-    const t = (key: string) => this.translateService.instant(key) as string;
-    const remove = () => {
-      this.messages = this.messages.filter((shown) => !sameId(shown.id, message.id));
-      this.cdr.markForCheck();
-      void this.messageProvider.deleteMessage(message.id);
-    };
-    await this.overlays.alert(deleteMessageAlert(t, remove)).catch(() => undefined);
+    await this.actions.confirmDelete(message, () => this.dropMessage(message));
+  }
+
+  /** Takes a deleted message off the cards. */
+  dropMessage(message: Message): void {
+    this.messages = this.messages.filter((shown) => !sameId(shown.id, message.id));
+    this.cdr.markForCheck();
   }
 
   openSharePage(message: Message): void {
-    this.preloadProvider.openShareModal(messageShareParams(message, this.constants.APP_LOGO));
+    this.preloadProvider.openShareModal(this.actions.shareParams(message));
   }
 
   openQRCodeUrl(url: string, message: Message): void {
-    this.widgetProvider.openWebpage(
-      {
-        url,
-        title: message.title,
-        description: message.abstract,
-        imageUrl: message.imageUrl,
-        appId: this.appIdOf(message),
-        options: { canShare: true },
-      },
-      this.navigation,
-      true,
-    );
+    this.widgetProvider.openWebpage(qrLinkPage(url, message, { canShare: true }), this.navigation, true);
   }
 
   openWidget(widget: Widget): void {
@@ -366,32 +343,9 @@ export class MessageListPage implements OnInit, OnDestroy {
   }
 
   private async openHoldSheet(message: Message, qrUrl?: string): Promise<void> {
-    if (this.destroyed) {
-      this.release();
-      return;
-    }
-    const t = (key: string) => this.translateService.instant(key) as string;
-    const buttons: ActionSheetButton[] = [{ text: t('MESSAGE_DELETE'), handler: () => void this.showDeleteMsg(message) }];
-    if (isShareable(message)) buttons.push({ text: t('SHARE_MODAL_TITLE'), handler: () => this.openSharePage(message) });
-    else buttons.push({ text: t('APP_COMMON_COPY_MESSAGE'), handler: () => void this.clipboard.writeText(message.abstract ?? '').catch(() => undefined) });
-    if (qrUrl) buttons.push({ text: t('APP_COMMON_EXTRACT_QRCODE'), handler: () => this.openQRCodeUrl(qrUrl, message) });
-    buttons.push({ text: t('MESSAGE_DELETE_CANCEL'), role: 'cancel' });
-    try {
-      const sheet = await this.overlays.actionSheet({ buttons });
-      await sheet.dismissed;
-    } catch {
-      // The sheet could not open; the card is released all the same.
-    }
-    this.release();
-  }
-
-  private release(): void {
-    this.pressedId = null;
+    if (!this.destroyed) await this.actions.openMenu(message, qrUrl, this);
+    this.hold.release();
     this.cdr.markForCheck();
-  }
-
-  private appIdOf(message: Message): string {
-    return message.widgetId === undefined || message.widgetId === null ? '' : String(message.widgetId);
   }
 
   private stopTimer(): void {
