@@ -29,6 +29,7 @@ import { HtmlSanitizer } from '../../../platform/html-sanitizer/html-sanitizer';
 import { SoftKeyboard } from '../../../platform/keyboard/keyboard';
 import { NavData, Navigation, ViewController } from '../../../platform/navigation/navigation';
 import { Overlays } from '../../../platform/overlays/overlays';
+import { APP_CONSTANTS } from '../../../services/app-constants';
 import { CacheProvider } from '../../../services/cache.provider';
 import { canonicalId, conversationIdOf, sameId } from '../../../services/message/message-ids';
 import { MessageActionsService, messageAppId, MessageHold, qrLinkPage } from '../../../services/message/message-actions.service';
@@ -112,6 +113,7 @@ export class MessageChatPage implements OnInit, OnDestroy {
   private readonly cacheProvider = inject(CacheProvider);
   private readonly preloadProvider = inject(PreloadProvider);
   private readonly nativeService = inject(NativeService);
+  private readonly constants = inject(APP_CONSTANTS);
 
   private readonly content = viewChild(IonContent);
   private readonly footer = viewChild('footer', { read: ElementRef });
