@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectorRef,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   inject,
   Input,
@@ -11,25 +12,24 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineIonRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { caretDown, chevronForward, eyeOutline, scanOutline } from 'ionicons/icons';
-import Swiper from 'swiper';
-import { Autoplay, Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
+import type { SwiperOptions } from 'swiper/types';
 import { ImgLazyLoadComponent } from '../../../components/img-lazy-load/img-lazy-load.component';
 import { Events } from '../../../platform/events/events';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
 import { ContentProvider } from '../../../services/content.provider';
+import { FirstScreen } from '../../../services/first-screen';
 import { Logger } from '../../../services/logger.service';
 import { HomeData, HomeSlide, NewsItem, Widget, WidgetCategory } from '../../../services/models/home';
 import { widgetOptions, WidgetPage } from '../../../services/models/widget';
@@ -41,6 +41,30 @@ import { Utility } from '../../../services/utility/utility';
 import { WidgetProvider } from '../../../services/widget.provider';
 
 addIcons({ 'home-scan': scanOutline, 'arrow-dropdown': caretDown, 'chevron-forward': chevronForward, 'eye-outline': eyeOutline });
+// Ionic's own elements, not its Angular wrappers: the home page is the first screen of a returning user.
+for (const define of [
+  defineIonHeader,
+  defineIonToolbar,
+  defineIonButtons,
+  defineIonButton,
+  defineIonIcon,
+  defineIonContent,
+  defineIonRefresher,
+  defineIonRefresherContent,
+  defineIonSpinner,
+])
+  define();
+
+/** The carousel library, loaded once there are banners to show. */
+let carouselLibrary: Promise<(element: HTMLElement, options: SwiperOptions) => Swiper> | undefined;
+const loadCarousel = () =>
+  (carouselLibrary ??= Promise.all([import('swiper'), import('swiper/modules')]).then(
+    ([{ default: SwiperClass }, { Autoplay, Pagination }]) =>
+      (element: HTMLElement, options: SwiperOptions) => new SwiperClass(element, { modules: [Autoplay, Pagination], ...options }),
+  ).catch((error: unknown) => {
+    carouselLibrary = undefined;
+    throw error;
+  }));
 
 /** The news subject of the preview. */
 export const HOME_NEWS_SUBJECT_ID = '45313411872769';
@@ -71,19 +95,8 @@ export function headerFade(scrollTop: number, dark: boolean): { background: stri
 /** The home tab: banner carousel, widget categories and a news preview. */
 @Component({
   selector: 'page-home-main',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
-    ImgLazyLoadComponent,
-    TranslatePipe,
-  ],
+  imports: [ImgLazyLoadComponent, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home-main.page.html',
   styleUrl: './home-main.page.scss',
   // The carousel's own elements carry the library's classes.
@@ -102,6 +115,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly content = inject(ContentProvider);
   private readonly navigation = inject(Navigation);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly carouselRef = viewChild<ElementRef<HTMLElement>>('carousel');
 
   cardItems?: HomeSlide[];
@@ -116,6 +130,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   scanIconColor = 'rgb(242, 242, 242)';
 
   private swiper?: Swiper;
+  /** The element a carousel is being built for while its library loads. */
+  private building?: HTMLElement;
+  private destroyed = false;
+  private bannerLoaded = false;
   private scrollTop = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly topics: [string, (...args: any[]) => void][] = [
@@ -146,6 +164,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     for (const [topic, handler] of this.topics) this.events.unsubscribe(topic, handler);
     for (const timer of this.timers) clearTimeout(timer);
     if (this.slideTimer) clearTimeout(this.slideTimer);
@@ -180,11 +199,23 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       this.setFavorites(homedata.widgets);
       if (!Utility.isEqualsObject(this.session.widget, this.allWidgets)) this.allWidgets = this.session.widget;
       this.loadNewsList();
+      this.dataShown();
     } else {
       this._setInif();
     }
     this.changed();
     this.resizeSlides();
+  }
+
+  /** The home page is a first screen: shown with its first banner's picture in its carousel, or with its data when it has no banners. */
+  bannerShown(index: number): void {
+    if (index !== 0) return;
+    this.bannerLoaded = true;
+    if (this.swiper) this.firstScreen.shown();
+  }
+
+  private dataShown(): void {
+    if (!this.cardItems?.length) this.firstScreen.shown();
   }
 
   /** Reload: home data and news at once. */
@@ -200,6 +231,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
         this.storage.setItem(STORAGE.HOMEDATA, result);
         this.changed();
         this.resizeSlides();
+        this.dataShown();
       },
       error: (failure: unknown) => this.logger.log(JSON.stringify(failure ?? null), 'getHomeData'),
     });
@@ -380,17 +412,28 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       this.swiper.destroy(true, false);
       this.swiper = undefined;
     }
-    if (element && !this.swiper) {
-      this.swiper = new Swiper(element, {
-        modules: [Autoplay, Pagination],
-        speed: 300,
-        centeredSlides: true,
-        autoplay: { delay: AUTOPLAY_MS, disableOnInteraction: false },
-        pagination: { el: element.querySelector<HTMLElement>('.swiper-pagination') },
-        observer: true,
-        on: { slideChangeTransitionEnd: () => this.slideChanged() },
-      });
-    }
+    if (!element || this.swiper || this.building === element) return;
+    this.building = element;
+    loadCarousel().then(
+      (build) => {
+        if (this.building !== element) return;
+        this.building = undefined;
+        if (this.destroyed || this.swiper || this.carouselRef()?.nativeElement !== element) return;
+        this.swiper = build(element, {
+          speed: 300,
+          centeredSlides: true,
+          autoplay: { delay: AUTOPLAY_MS, disableOnInteraction: false },
+          pagination: { el: element.querySelector<HTMLElement>('.swiper-pagination') },
+          observer: true,
+          on: { slideChangeTransitionEnd: () => this.slideChanged() },
+        });
+        if (this.bannerLoaded) this.firstScreen.shown();
+      },
+      (error: unknown) => {
+        this.building = undefined;
+        this.logger.log(String(error), 'carousel');
+      },
+    );
   }
 
   private startSwiperAutoplay(): void {
