@@ -20,6 +20,8 @@ function build() {
   const out = join(root, 'dist', 'bench');
   execFileSync(process.execPath, [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', '--configuration', 'demo', '--output-path', out], {
     cwd: root,
+    // As `npm run build:demo` builds it: small chunks merged.
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   return join(out, 'browser');

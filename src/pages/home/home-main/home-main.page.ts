@@ -16,8 +16,6 @@ import { defineCustomElement as defineIonButton } from '@ionic/core/components/i
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineIonRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
@@ -49,11 +47,20 @@ for (const define of [
   defineIonButton,
   defineIonIcon,
   defineIonContent,
-  defineIonRefresher,
-  defineIonRefresherContent,
   defineIonSpinner,
 ])
   define();
+
+/** Pull-to-refresh is only of use once the page shows: its elements load after the first screen. */
+let refresherDefined: Promise<void> | undefined;
+const defineRefresher = () =>
+  (refresherDefined ??= Promise.all([import('@ionic/core/components/ion-refresher.js'), import('@ionic/core/components/ion-refresher-content.js')]).then(
+    (parts) => parts.forEach((part) => part.defineCustomElement()),
+    (error: unknown) => {
+      refresherDefined = undefined;
+      throw error;
+    },
+  ));
 
 /** The carousel library, loaded once there are banners to show. */
 let carouselLibrary: Promise<(element: HTMLElement, options: SwiperOptions) => Swiper> | undefined;
@@ -149,6 +156,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   ngOnInit(): void {
     for (const [topic, handler] of this.topics) this.events.subscribe(topic, handler);
     void this.initHomeData();
+    void this.firstScreen
+      .afterShown()
+      .then(defineRefresher)
+      .catch((error: unknown) => this.logger.log(String(error), 'refresher'));
   }
 
   ngAfterViewInit(): void {
@@ -199,7 +210,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       this.setFavorites(homedata.widgets);
       if (!Utility.isEqualsObject(this.session.widget, this.allWidgets)) this.allWidgets = this.session.widget;
       this.loadNewsList();
-      this.dataShown();
     } else {
       this._setInif();
     }
@@ -207,15 +217,17 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this.resizeSlides();
   }
 
-  /** The home page is a first screen: shown with its first banner's picture in its carousel, or with its data when it has no banners. */
+  /** The home page is a first screen: shown once its categories and, with banners, the first banner's picture in its carousel show. */
   bannerShown(index: number): void {
     if (index !== 0) return;
     this.bannerLoaded = true;
-    if (this.swiper) this.firstScreen.shown();
+    this.reportShown();
   }
 
-  private dataShown(): void {
-    if (!this.cardItems?.length) this.firstScreen.shown();
+  private reportShown(): void {
+    if (this.firstScreen.isShown || !this.allWidgets?.length) return;
+    if (this.cardItems?.length && !(this.bannerLoaded && this.swiper)) return;
+    this.firstScreen.shown();
   }
 
   /** Reload: home data and news at once. */
@@ -231,8 +243,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
         this.storage.setItem(STORAGE.HOMEDATA, result);
         this.changed();
         this.resizeSlides();
-        this.dataShown();
-      },
+        },
       error: (failure: unknown) => this.logger.log(JSON.stringify(failure ?? null), 'getHomeData'),
     });
     this.loadNewsList();
@@ -403,7 +414,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   /** Shows what changed, and builds or drops the carousel with its banners. */
   private changed(): void {
     this.cdr.markForCheck();
-    queueMicrotask(() => this.syncCarousel());
+    queueMicrotask(() => {
+      this.syncCarousel();
+      this.reportShown();
+    });
   }
 
   private syncCarousel(): void {
@@ -427,7 +441,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
           observer: true,
           on: { slideChangeTransitionEnd: () => this.slideChanged() },
         });
-        if (this.bannerLoaded) this.firstScreen.shown();
+        this.reportShown();
       },
       (error: unknown) => {
         this.building = undefined;
