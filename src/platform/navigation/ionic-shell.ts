@@ -129,6 +129,11 @@ export class ModalController {
   private readonly pages = inject(PageEnvironment);
   private readonly injector = inject(Injector);
 
+  /** Starts loading the modal element, so that it arrives together with the page it will show. */
+  preload(): Promise<void> {
+    return defineIonModal();
+  }
+
   async create(opts: AngularOverlayOptions<ModalOptions>): Promise<HTMLIonModalElement> {
     await defineIonModal();
     const { injector, ...rest } = opts;

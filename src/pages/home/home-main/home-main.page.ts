@@ -16,7 +16,6 @@ import { defineCustomElement as defineIonButton } from '@ionic/core/components/i
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
@@ -47,17 +46,20 @@ for (const define of [
   defineIonButton,
   defineIonIcon,
   defineIonContent,
-  defineIonSpinner,
 ])
   define();
 
-/** Pull-to-refresh is only of use once the page shows: its elements load after the first screen. */
-let refresherDefined: Promise<void> | undefined;
-const defineRefresher = () =>
-  (refresherDefined ??= Promise.all([import('@ionic/core/components/ion-refresher.js'), import('@ionic/core/components/ion-refresher-content.js')]).then(
+/** Pull-to-refresh and the news spinner serve once the page shows: their elements load after the first screen. */
+let laterDefined: Promise<void> | undefined;
+const defineLaterElements = () =>
+  (laterDefined ??= Promise.all([
+    import('@ionic/core/components/ion-refresher.js'),
+    import('@ionic/core/components/ion-refresher-content.js'),
+    import('@ionic/core/components/ion-spinner.js'),
+  ]).then(
     (parts) => parts.forEach((part) => part.defineCustomElement()),
     (error: unknown) => {
-      refresherDefined = undefined;
+      laterDefined = undefined;
       throw error;
     },
   ));
@@ -158,8 +160,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     void this.initHomeData();
     void this.firstScreen
       .afterShown()
-      .then(defineRefresher)
-      .catch((error: unknown) => this.logger.log(String(error), 'refresher'));
+      .then(defineLaterElements)
+      .catch((error: unknown) => this.logger.log(String(error), 'home elements'));
   }
 
   ngAfterViewInit(): void {
