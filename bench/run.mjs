@@ -1,22 +1,27 @@
 // Benchmarks print their figures here; nothing asserts a time or a size.
 //
-// Initial JS: the production build's scripts that index.html loads and every
-// chunk they import statically (dynamic import() is not followed), gzipped
-// one file at a time. BENCH_DIST=<folder with index.html> measures a build
-// that exists instead of building one.
-import { execFileSync } from 'node:child_process';
+// First screens: the demo build served by the stand-in on BENCH_PORT (9360
+// unless set), timed in headless Chromium (CHROMIUM_PATH, else chromium on
+// PATH) over BENCH_RUNS fresh starts (10 unless set); see first-screen.mjs.
+// Start-up code: the scripts index.html loads and every chunk they import
+// statically (dynamic import() is not followed), gzipped one file at a time.
+// BENCH_DIST=<folder with index.html> measures a demo build that exists
+// instead of building one.
+import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { benchFirstScreens, startStandIn } from './first-screen.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const INITIAL_JS_BUDGET_KB = 200;
 
 function build() {
   const out = join(root, 'dist', 'bench');
-  execFileSync(process.execPath, [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', '--configuration', 'production', '--output-path', out], {
+  execFileSync(process.execPath, [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', '--configuration', 'demo', '--output-path', out], {
     cwd: root,
+    // As `npm run build:demo` builds it: small chunks merged.
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   return join(out, 'browser');
@@ -59,7 +64,15 @@ for (const file of files) {
   gzip += gzipSync(bytes, { level: 9 }).length;
 }
 const kb = (n) => (n / 1024).toFixed(1);
-console.log(`initial JS: ${kb(gzip)} kB gzip (${kb(raw)} kB raw, ${files.length} files); budget ${INITIAL_JS_BUDGET_KB} kB`);
+console.log(`start-up code (entry and its static imports): ${kb(gzip)} kB gzip (${kb(raw)} kB raw, ${files.length} files)`);
+
+const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser').toString().trim();
+const standIn = await startStandIn(root, dist, Number(process.env.BENCH_PORT ?? 9360));
+try {
+  await benchFirstScreens({ url: standIn.url, dist, runs: Number(process.env.BENCH_RUNS ?? 10), executablePath });
+} finally {
+  await standIn.stop();
+}
 
 // Message store: intake and reads through the store beside raw statements (bench/message-store.bench.ts).
 execFileSync(process.execPath, ['--import', 'tsx', join(root, 'bench', 'message-store.bench.ts')], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });

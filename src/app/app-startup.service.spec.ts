@@ -10,6 +10,7 @@ import { CacheProvider } from '../services/cache.provider';
 import { HandleProvider } from '../services/handle.provider';
 import { Logger } from '../services/logger.service';
 import { NativeService } from '../services/native.service';
+import { FirstScreen } from '../services/first-screen';
 import { ServerProvider } from '../services/server.provider';
 import { Session } from '../services/session';
 import { Settings } from '../services/settings';
@@ -133,15 +134,18 @@ describe('AppStartup', () => {
     expect(deviceLanguage(tag)).toBe(language);
   });
 
-  it('a first start takes the device language, stores it, shows the tabs and asks for the sign-in page', async () => {
+  it('a first start takes the device language, stores it, asks for the sign-in page and shows the tabs under it once it shows', async () => {
     const kit = setup();
     kit.device.language = 'zh-Hant-HK';
     await started(kit);
     expect(kit.session.language).toBe('zh-TW');
     expect(kit.store.data.get('language')).toBe('zh-TW');
-    expect(kit.nav.appRootName()).toBe('TabsPage');
     expect(kit.appHost.bodyClass).toBe('theme-light');
     expect(loginModals(kit.nav)).toBe(1);
+    expect(kit.nav.appRootName()).toBe('');
+    TestBed.inject(FirstScreen).shown();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.nav.appRootName()).toBe('TabsPage');
     expect(kit.auth.loginSuccessHandle).not.toHaveBeenCalled();
     expect(kit.version.init).toHaveBeenCalledTimes(1);
   });
@@ -153,6 +157,7 @@ describe('AppStartup', () => {
     expect(kit.session.language).toBe('vi-VN');
     expect(kit.auth.loginSuccessHandle).toHaveBeenCalledWith({ result: TOKEN }, true);
     expect(loginModals(kit.nav)).toBe(0);
+    expect(kit.nav.appRootName()).toBe('TabsPage');
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { Navigation } from '../platform/navigation/navigation';
 import { AppConstants } from '../services/app-constants';
 import { AuthProvider } from '../services/auth.provider';
 import { CacheProvider } from '../services/cache.provider';
+import { FirstScreen } from '../services/first-screen';
 import { HandleProvider } from '../services/handle.provider';
 import { Logger } from '../services/logger.service';
 import { TokenObject } from '../services/models/api';
@@ -96,6 +97,7 @@ export class AppStartup {
   private readonly upload = inject(DeviceSettingsUpload);
   private readonly deepLinks = inject(DeepLinks);
   private readonly injector = inject(Injector);
+  private readonly firstScreen = inject(FirstScreen);
 
   /** "TabsPage" or "TutorialPage" once `init` has read the theme. */
   rootPage = '';
@@ -206,8 +208,9 @@ export class AppStartup {
     this.setThemeMode(this.isDark);
     if (themeRead) {
       this.rootPage = PAGE_NAMES.TABS;
-      void this.navigation.setAppRoot(this.rootPage);
-      void this.initUserInfo();
+      let restoring!: (found: boolean) => void;
+      void this.setTabsRoot(new Promise<boolean>((resolve) => (restoring = resolve)));
+      void this.initUserInfo(restoring);
       this.versionCheck();
     } else {
       // The tutorial makes the tabs the root itself and then publishes "tutorial:init".
@@ -243,10 +246,24 @@ export class AppStartup {
     this.events.subscribe('user:logined', () => this.firstSignIn());
   }
 
-  /** Hands the stored sign-in to the sign-in service, without a server call; else asks for the sign-in page. */
-  async initUserInfo(): Promise<void> {
+  /**
+   * The tab frame as root. A new user's first screen is the sign-in page above
+   * it, so without a stored sign-in its code loads once that page has shown.
+   */
+  private async setTabsRoot(restored: Promise<boolean>): Promise<void> {
+    if (!(await restored)) await this.firstScreen.afterShown();
+    await this.navigation.setAppRoot(PAGE_NAMES.TABS);
+  }
+
+  /**
+   * Hands the stored sign-in to the sign-in service, without a server call;
+   * else asks for the sign-in page. `found` hears at once whether a usable
+   * sign-in is stored.
+   */
+  async initUserInfo(found?: (stored: boolean) => void): Promise<void> {
     try {
       const stored = await this.storage.getItem(STORAGE.TOKEN_OBJECT);
+      found?.(usableToken(stored) !== null);
       const language = await this.storage.getItem<string>(STORAGE.LANGUAGE);
       const homedata = await this.storage.getItem(STORAGE.HOMEDATA);
       if (typeof language === 'string' && language) this.session.language = language;
@@ -258,6 +275,7 @@ export class AppStartup {
       this.handle.generate('initUserInfo', 0, token.userId);
       this.auth.loginSuccessHandle({ result: { ...token } }, homedata !== null && homedata !== undefined);
     } catch (error) {
+      found?.(false);
       this.stagger.openModal((s) => s.openLoginModal());
       this.handle.generate('initUserInfo', -1, error);
       this.logger.log(asJson(error), 'initUserInfo');

@@ -1,4 +1,4 @@
-import { ApplicationConfig, enableProdMode, ErrorHandler, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, enableProdMode, ErrorHandler, inject, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -8,7 +8,9 @@ import { MODAL_TRANSITIONS } from '../platform/navigation/modal-transition';
 import { PAGE_TABLE } from '../platform/navigation/page-table';
 import { PLATFORM_SETTINGS } from '../platform/platform-settings';
 import { providePlatform } from '../platform/provide-platform';
+import { SQL_WORKER_START } from '../platform/sql-engine/worker-sql-engine';
 import { AppConstants } from '../services/app-constants';
+import { FirstScreen } from '../services/first-screen';
 import { pageTableFor } from '../services/outside-pages';
 import { AppErrorHandler } from './app-error-handler';
 import { PAGES } from './pages';
@@ -42,6 +44,8 @@ export const appConfig: ApplicationConfig = {
     { provide: MODAL_TRANSITIONS, useValue: setCustomTransitions() },
     { provide: PLATFORM_SETTINGS, useValue: { storageName: AppConstants.STORAGE_NAME } },
     providePlatform(),
+    // The message database's worker and its wasm load once the first screen shows.
+    { provide: SQL_WORKER_START, useFactory: () => { const screen = inject(FirstScreen); return () => screen.afterShown(); } },
     // Uncaught errors of handlers, timers and promises reach the app's handler.
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: AppErrorHandler },

@@ -25,7 +25,11 @@ export const PAGES = {
   SqliteTestPage: { segment: 'sqlite-test', load: () => import('../pages/beta/sqlite-test/sqlite-test.page').then((m) => m.SqliteTestPage) },
   PreviewPicturePage: { segment: 'preview-picture', load: () => import('../pages/common/preview-picture/preview-picture.page').then((m) => m.PreviewPicturePage) },
   ImgViewerPage: { segment: 'img-viewer', load: () => import('../pages/common/img-viewer/img-viewer.page').then((m) => m.ImgViewerPage) },
-  TabsPage: { segment: 'tabs', load: () => import('../pages/common/tabs/tabs.page').then((m) => m.TabsPage) },
+  // The tab frame's first tab shows with it: both are fetched together.
+  TabsPage: {
+    segment: 'tabs',
+    load: () => Promise.all([import('../pages/common/tabs/tabs.page'), import('../pages/home/home-main/home-main.page')]).then(([m]) => m.TabsPage),
+  },
   SharePage: { segment: 'share', load: () => import('../pages/common/share/share.page').then((m) => m.SharePage) },
   TutorialPage: { segment: 'tutorial', load: () => import('../pages/common/tutorial/tutorial.page').then((m) => m.TutorialPage) },
   HomePage: { segment: 'home-main', load: () => import('../pages/home/home-main/home-main.page').then((m) => m.HomePage) },

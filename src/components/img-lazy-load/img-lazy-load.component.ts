@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, inject, input, OnChanges, OnDestroy, OnInit, signal, SimpleChanges } from '@angular/core';
+import { Component, inject, input, OnChanges, OnDestroy, OnInit, output, signal, SimpleChanges } from '@angular/core';
 import { Subscription, take } from 'rxjs';
 import { CacheProvider } from '../../services/cache.provider';
 import { HandleProvider } from '../../services/handle.provider';
@@ -67,6 +67,8 @@ export class ImgLazyLoadComponent implements OnInit, OnChanges, OnDestroy {
   readonly default = signal('');
   readonly defaultImg = 'assets/svg/loading.svg';
   readonly occupyHeight = signal<string | undefined>(undefined);
+  /** The picture has loaded and takes the placeholder's place. */
+  readonly loaded = output<void>();
 
   private current: string | null | undefined;
   /** Counts loads, so that a load overtaken by a newer address is dropped. */
@@ -132,6 +134,7 @@ export class ImgLazyLoadComponent implements OnInit, OnChanges, OnDestroy {
     picture.onload = () => {
       if (this.destroyed || load !== this.loads) return;
       this.default.set(picture.src);
+      this.loaded.emit();
     };
     picture.onerror = () => {
       if (this.destroyed || load !== this.loads || address === this.fallback()) return;

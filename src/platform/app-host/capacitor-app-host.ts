@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { fromEvent, map, merge, Observable, share } from 'rxjs';
@@ -20,10 +20,9 @@ function pluginEvent<T>(add: (handler: (event: T) => void) => Promise<{ remove()
   }).pipe(share());
 }
 
-/** Ionic's ready signal, @capacitor/app on a phone, the document and window elsewhere. */
+/** The ready signal (Cordova's "deviceready" where Cordova is, else the document), @capacitor/app on a phone, the document and window elsewhere. */
 @Injectable()
 export class CapacitorAppHost extends AppHost {
-  private readonly injector = inject(Injector);
   private readonly native = Capacitor.isNativePlatform();
 
   readonly resume$: Observable<void> = this.native
@@ -42,10 +41,10 @@ export class CapacitorAppHost extends AppHost {
     map((event) => Number(event.keyboardHeight) || 0),
   );
 
-  // Ionic's Angular layer loads with the first page, so it is not part of the start-up.
-  async ready(): Promise<string> {
-    const { Platform } = await import('@ionic/angular/common');
-    return this.injector.get(Platform).ready();
+  // As Ionic's platform reports it, without loading Ionic's Angular layer at start-up.
+  ready(): Promise<string> {
+    if (!(window as Window & { cordova?: unknown }).cordova) return Promise.resolve('dom');
+    return new Promise((resolve) => document.addEventListener('deviceready', () => resolve('cordova'), { once: true }));
   }
 
   setBodyClass(className: string): void {

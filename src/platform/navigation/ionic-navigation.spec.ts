@@ -55,7 +55,7 @@ describe('IonicNavigation', () => {
   beforeEach(async () => {
     history.replaceState(null, '', '/');
     TestBed.configureTestingModule({
-      providers: [IonicNavigation, { provide: PAGE_TABLE, useValue: TABLE }, { provide: ModalController, useValue: { create } }],
+      providers: [IonicNavigation, { provide: PAGE_TABLE, useValue: TABLE }, { provide: ModalController, useValue: { create, preload: async () => undefined } }],
     });
     navigation = TestBed.inject(IonicNavigation);
     navs = [stubNav(), stubNav()];

@@ -243,6 +243,8 @@ export class IonicNavigation extends Navigation {
   async openModal<R = unknown>(name: string, data: NavData = {}, opts: ModalOptions = {}): Promise<ModalRef<R> | null> {
     // The touch being handled now, before any await ends its dispatch.
     const touch = touchPointOf(window.event);
+    // The modal element and the page load side by side.
+    this.modalCtrl.preload().catch(() => undefined);
     const page = await this.prepare(name, data, { isModal: true, isRoot: false, updateUrl: false });
     if (!page) return null;
     let el: ModalElement;

@@ -1,18 +1,27 @@
 import { ApplicationRef, Component, inject, Injectable, Injector, Input, OnDestroy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AngularDelegate } from '@ionic/angular/common';
 import { PageEnvironment } from './ionic-shell';
 
 @Injectable({ providedIn: 'root' })
 class AppWide {}
 
+let created: ShellPage[] = [];
 let destroyed = 0;
 
 @Component({ selector: 'test-shell-page', template: '{{ title }}' })
 class ShellPage implements OnDestroy {
   @Input() title = '';
-  readonly delegate = inject(AngularDelegate);
+  modal?: HTMLElement;
   readonly appWide = inject(AppWide);
+  readonly entered: unknown[] = [];
+
+  constructor() {
+    created.push(this);
+  }
+
+  ionViewWillEnter(detail: unknown): void {
+    this.entered.push(detail);
+  }
 
   ngOnDestroy(): void {
     destroyed += 1;
@@ -21,29 +30,33 @@ class ShellPage implements OnDestroy {
 
 describe('PageEnvironment', () => {
   beforeEach(() => {
+    created = [];
     destroyed = 0;
   });
 
-  it('creates pages that get their props, find Ionic\'s delegate and the app\'s services, and are destroyed with their view', async () => {
+  it('creates pages with their props, classes and the app\'s services; they hear their lifecycle until destroyed', async () => {
     const pages = TestBed.inject(PageEnvironment);
     const container = document.createElement('div');
     const delegate = pages.delegate(TestBed.inject(Injector));
-    const el = await delegate.attachViewToDom(container, ShellPage, { title: 'First' });
+    const el = await delegate.attachViewToDom(container, ShellPage, { title: 'First' }, ['shell-page']);
     expect(container.contains(el)).toBe(true);
+    expect(el.classList.contains('shell-page')).toBe(true);
     await TestBed.inject(ApplicationRef).whenStable();
     expect(el.textContent).toBe('First');
-    const { env } = await pages.load();
-    expect(env.get(AppWide)).toBe(TestBed.inject(AppWide));
-    expect(env.get(AngularDelegate)).toBeInstanceOf(AngularDelegate);
+    const [page] = created;
+    expect(page.appWide).toBe(TestBed.inject(AppWide));
+    el.dispatchEvent(new CustomEvent('ionViewWillEnter', { detail: 'now' }));
 
     await delegate.removeViewFromDom(container, el);
     expect(destroyed).toBe(1);
+    el.dispatchEvent(new CustomEvent('ionViewWillEnter', { detail: 'late' }));
+    expect(page.entered).toEqual(['now']);
   });
 
-  it('adds the delegate once for every page', async () => {
-    const pages = TestBed.inject(PageEnvironment);
-    const [a, b] = await Promise.all([pages.load(), pages.load()]);
-    expect(a.env).toBe(b.env);
-    expect(a.delegate).toBe(b.delegate);
+  it('hands a modal\'s page its modal element', async () => {
+    const modal = document.createElement('div');
+    await TestBed.inject(PageEnvironment).delegate(TestBed.inject(Injector), 'modal').attachViewToDom(modal, ShellPage, { title: 'M' });
+    expect(created[0].modal).toBe(modal);
+    expect(created[0].title).toBe('M');
   });
 });

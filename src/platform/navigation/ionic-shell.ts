@@ -1,7 +1,9 @@
 import {
+  ApplicationRef,
   ChangeDetectorRef,
   Component,
-  createEnvironmentInjector,
+  ComponentRef,
+  createComponent,
   ElementRef,
   EnvironmentInjector,
   EnvironmentProviders,
@@ -11,6 +13,7 @@ import {
   Injector,
   makeEnvironmentProviders,
   provideAppInitializer,
+  Type,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import type { FrameworkDelegate, IonicConfig, ModalOptions, PopoverOptions } from '@ionic/core/components';
@@ -18,15 +21,14 @@ import { initialize, modalController, popoverController } from '@ionic/core/comp
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 
-// The app's frame (ion-app, ion-nav, the modal and popover controllers) comes
-// from here rather than from '@ionic/angular/standalone' or '/common': those
-// modules hold the wrappers of every Ionic component (with Angular's router and
-// forms behind them), and whatever the start-up imports from them starts with
-// the app. They load with the first page; its injector (and every later page's)
-// gets Ionic's Angular delegate, which its own Ionic components ask for.
-// Pages keep importing their components from '@ionic/angular/standalone', but
-// take ModalController / PopoverController from this file: these are the ones
-// provided. The modal and popover elements load with the first of their kind.
+// The app's frame (ion-app, ion-nav, the modal and popover controllers and the
+// delegate that puts pages into them) comes from here rather than from
+// '@ionic/angular/standalone' or '/common': those modules hold the wrappers of
+// every Ionic component (with Angular's router and forms behind them), and
+// whatever the start-up imports from them starts with the app. Pages that use
+// those wrappers load them with themselves. Pages take ModalController /
+// PopoverController from this file: these are the ones provided. The modal and
+// popover elements load with the first of their kind.
 
 defineIonApp();
 defineIonNav();
@@ -48,33 +50,55 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 const defineIonModal = once(() => import('@ionic/core/components/ion-modal.js').then((m) => m.defineCustomElement()));
 const defineIonPopover = once(() => import('@ionic/core/components/ion-popover.js').then((m) => m.defineCustomElement()));
 
-/**
- * The environment every page is created in: the app's, with Ionic's Angular
- * delegate and its configuration added once Ionic's Angular layer has loaded.
- */
+/** The page hooks Ionic fires on a page's element, called on the page's component of the same name. */
+const LIFECYCLES = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillUnload'] as const;
+
+type PageHooks = Partial<Record<(typeof LIFECYCLES)[number], (detail: unknown) => void>>;
+
+/** Ionic's framework delegate over Angular: pages are components created in the app's environment. */
 @Injectable({ providedIn: 'root' })
 export class PageEnvironment {
-  private readonly root = inject(EnvironmentInjector);
+  private readonly env = inject(EnvironmentInjector);
+  private readonly appRef = inject(ApplicationRef);
   private readonly config = inject(SHELL_CONFIG, { optional: true }) ?? {};
 
-  readonly load = once(async () => {
-    const { AngularDelegate, ConfigToken, provideComponentInputBinding } = await import('@ionic/angular/common');
-    const env = createEnvironmentInjector([{ provide: ConfigToken, useValue: this.config }, provideComponentInputBinding(), AngularDelegate], this.root);
-    return { env, delegate: env.get(AngularDelegate) };
-  });
-
   /**
-   * Ionic's framework delegate for pages shown in `injector`'s place: Angular
-   * components attached to the element Ionic hands over.
+   * The delegate for pages shown in `injector`'s place (an ion-nav, or the app
+   * for a modal or popover, whose element the page gets as `modal` / `popover`).
    */
   delegate(injector: Injector, kind?: 'modal' | 'popover', custom?: Injector): FrameworkDelegate {
-    const real = once(async () => {
-      const { env, delegate } = await this.load();
-      return delegate.create(env, injector, kind, custom);
-    });
+    const pages = new WeakMap<HTMLElement, { ref: ComponentRef<unknown>; unbind: () => void }>();
     return {
-      attachViewToDom: async (container, component, props, cssClasses) => (await real()).attachViewToDom(container, component, props, cssClasses),
-      removeViewFromDom: async (container, component) => (await real()).removeViewFromDom(container, component),
+      attachViewToDom: async (container, component, props, cssClasses) => {
+        const ref = createComponent(component as Type<unknown>, { environmentInjector: this.env, elementInjector: custom ?? injector });
+        const element = ref.location.nativeElement as HTMLElement;
+        const inputs: Record<string, unknown> = { ...(props as Record<string, unknown> | undefined) };
+        if (kind) (ref.instance as Record<string, unknown>)[kind] = container;
+        for (const [key, value] of Object.entries(inputs)) {
+          if (this.config.useSetInputAPI) ref.setInput(key, value);
+          else (ref.instance as Record<string, unknown>)[key] = value;
+        }
+        for (const cssClass of cssClasses ?? []) element.classList.add(cssClass);
+        const hooks = ref.instance as PageHooks;
+        const handlers = LIFECYCLES.filter((name) => typeof hooks[name] === 'function').map((name) => {
+          const handler = (event: Event) => hooks[name]?.call(hooks, (event as CustomEvent).detail);
+          element.addEventListener(name, handler);
+          return () => element.removeEventListener(name, handler);
+        });
+        container.appendChild(element);
+        this.appRef.attachView(ref.hostView);
+        // Bindings apply now, before Ionic's own elements inside the page load.
+        ref.changeDetectorRef.detectChanges();
+        pages.set(element, { ref, unbind: () => handlers.forEach((off) => off()) });
+        return element;
+      },
+      removeViewFromDom: async (_container, component) => {
+        const page = pages.get(component as HTMLElement);
+        if (!page) return;
+        pages.delete(component as HTMLElement);
+        page.ref.destroy();
+        page.unbind();
+      },
     };
   }
 }
@@ -104,6 +128,11 @@ type AngularOverlayOptions<T> = T & { injector?: Injector };
 export class ModalController {
   private readonly pages = inject(PageEnvironment);
   private readonly injector = inject(Injector);
+
+  /** Starts loading the modal element, so that it arrives together with the page it will show. */
+  preload(): Promise<void> {
+    return defineIonModal();
+  }
 
   async create(opts: AngularOverlayOptions<ModalOptions>): Promise<HTMLIonModalElement> {
     await defineIonModal();

@@ -1,14 +1,29 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable, InjectionToken } from '@angular/core';
 import { SqlEngine, SqlEngineError, SqlResult, SqlStatement, TransactionOptions } from './sql-engine';
 import type { WorkerReply, WorkerRequest } from './worker-protocol';
 
 type Pending = (reply: WorkerReply) => void;
 type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
+/** Settles when the worker (its script and the wasm it fetches) may start loading; by default at once. */
+export const SQL_WORKER_START = new InjectionToken<() => Promise<void>>('when the database worker may start', {
+  factory: () => () => Promise.resolve(),
+});
+
+const PAINT_WAIT_MS = 200;
+
+/** Settles after the next frame has been drawn (so a screen that just showed is painted first), or soon in a hidden tab. */
+const afterPaint = () =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, PAINT_WAIT_MS);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve));
+  });
+
 /** The browser's engine: sqlite-wasm in a worker, persisted on the origin-private file system. */
 @Injectable()
 export class WorkerSqlEngine extends SqlEngine {
-  private worker?: Worker;
+  private readonly mayStart = inject(SQL_WORKER_START);
+  private worker?: Promise<Worker>;
   private sequence = 0;
   private readonly pending = new Map<number, Pending>();
   private name: string | null = null;
@@ -35,8 +50,11 @@ export class WorkerSqlEngine extends SqlEngine {
     await this.call({ op: 'close' });
   }
 
-  private call(body: RequestBody): Promise<WorkerReply & { ok: true }> {
-    const worker = (this.worker ??= this.startWorker());
+  private async call(body: RequestBody): Promise<WorkerReply & { ok: true }> {
+    const worker = await (this.worker ??= this.mayStart()
+      .catch(() => undefined)
+      .then(afterPaint)
+      .then(() => this.startWorker()));
     const id = ++this.sequence;
     return new Promise((resolve, reject) => {
       this.pending.set(id, (reply) => {

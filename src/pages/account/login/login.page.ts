@@ -1,7 +1,15 @@
-import { Component, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonToolbar } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { checkmark, globe } from 'ionicons/icons';
 import { PrivacyPolicyComponent } from '../../../components/privacy-policy/privacy-policy.component';
 import { Events } from '../../../platform/events/events';
@@ -9,6 +17,7 @@ import { Navigation, NavData, ViewController } from '../../../platform/navigatio
 import { Overlays } from '../../../platform/overlays/overlays';
 import { AppConstants } from '../../../services/app-constants';
 import { AuthProvider } from '../../../services/auth.provider';
+import { FirstScreen } from '../../../services/first-screen';
 import { NativeService } from '../../../services/native.service';
 import { Session } from '../../../services/session';
 import { StorageService } from '../../../services/storage.service';
@@ -17,6 +26,8 @@ import { VersionProvider } from '../../../services/version.provider';
 import { loginErrorKey } from './account-error-code';
 
 addIcons({ globe, checkmark });
+// Ionic's own elements, not its Angular wrappers: the sign-in page is the first screen of a new user.
+for (const define of [defineIonHeader, defineIonToolbar, defineIonButtons, defineIonButton, defineIonIcon, defineIonContent, defineIonList, defineIonItem, defineIonInput]) define();
 
 const SUCCESS_TOPIC = 'LoginByWFAccount:success';
 const MY_TAB_SEGMENT = 'my-list';
@@ -33,7 +44,8 @@ export interface LoginForm {
  */
 @Component({
   selector: 'page-login',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonInput, TranslatePipe, PrivacyPolicyComponent],
+  imports: [TranslatePipe, PrivacyPolicyComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -50,6 +62,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly overlays = inject(Overlays);
   private readonly events = inject(Events);
   private readonly navigation = inject(Navigation);
+  private readonly firstScreen = inject(FirstScreen);
 
   readonly account = signal<LoginForm>({ account: '', password: '' });
   readonly loginEnabled = signal(false);
@@ -74,6 +87,10 @@ export class LoginPage implements OnInit, OnDestroy {
       },
       () => undefined,
     );
+  }
+
+  ionViewDidEnter(): void {
+    this.firstScreen.shown();
   }
 
   ngOnDestroy(): void {

@@ -1,11 +1,18 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, inject, OnInit, signal, viewChild, viewChildren } from '@angular/core';
+import { AfterViewInit, Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, ElementRef, inject, OnInit, signal, viewChild, viewChildren } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { IonBadge, IonFab, IonFabButton, IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonBadge } from '@ionic/core/components/ion-badge.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonTab } from '@ionic/core/components/ion-tab.js';
+import { defineCustomElement as defineIonTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineIonTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { defineCustomElement as defineIonTabs } from '@ionic/core/components/ion-tabs.js';
 import { addIcons } from 'ionicons';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { camera, chatbubbleEllipses, home, person } from 'ionicons/icons';
 import { Events, EventHandler } from '../../../platform/events/events';
 import { IonicNavigation, NavElement } from '../../../platform/navigation/ionic-navigation';
+import { IonNav } from '../../../platform/navigation/ionic-shell';
 import { CacheProvider } from '../../../services/cache.provider';
 import { IconBadgeService } from '../../../services/icon-badge.service';
 import { PAGE_NAMES } from '../../../services/page-names';
@@ -14,6 +21,16 @@ import { Session } from '../../../services/session';
 import { captureWebPage } from '../../../services/utility/page-picture';
 
 addIcons({ home, 'chatbubble-ellipses': chatbubbleEllipses, person, camera });
+// Ionic's own elements, not its Angular wrappers: the tab frame starts with the app.
+for (const define of [defineIonTabs, defineIonTab, defineIonTabBar, defineIonTabButton, defineIonIcon, defineIonLabel, defineIonBadge]) define();
+
+/** The screenshot button's elements, loaded when the developer menu first shows it. */
+const defineScreenShotButton = () =>
+  Promise.all([import('@ionic/core/components/ion-fab.js'), import('@ionic/core/components/ion-fab-button.js')]).then((parts) =>
+    parts.forEach((part) => part.defineCustomElement()),
+  );
+
+type TabsElement = HTMLElement & { select(tab: string): Promise<boolean> };
 
 const TITLE_KEYS = ['TABS_TAB1_TITLE', 'TABS_TAB2_TITLE', 'TABS_TAB3_TITLE'] as const;
 const INFO_CHANGED_DELAY_MS = 100;
@@ -21,7 +38,8 @@ const INFO_CHANGED_DELAY_MS = 100;
 /** The app's main screen: Home, Messages and My, each tab with its own stack; the unread total on Messages. */
 @Component({
   selector: 'page-tabs',
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, IonNav, IonFab, IonFabButton, TranslatePipe],
+  imports: [IonNav, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
@@ -50,7 +68,7 @@ export class TabsPage implements OnInit, AfterViewInit {
   readonly isShowScreenShot = signal(false);
   showSocial = false;
   protected readonly tabBarHidden = signal(false);
-  private readonly tabRef = viewChild.required(IonTabs);
+  private readonly tabRef = viewChild.required<ElementRef<TabsElement>>('tabFrame');
   private readonly navs = viewChildren(IonNav, { read: ElementRef });
 
   protected readonly tabs = [
@@ -67,7 +85,10 @@ export class TabsPage implements OnInit, AfterViewInit {
       this.destroyRef.onDestroy(() => this.events.unsubscribe(topic, handler));
     };
     on('jpush.notificationReceived', () => this._setTabMessageBadge());
-    on('beta: showScreenShotButton', (flag: unknown) => this.isShowScreenShot.set(flag === true));
+    on('beta: showScreenShotButton', (flag: unknown) => {
+      if (flag === true) void defineScreenShotButton().catch(() => undefined);
+      this.isShowScreenShot.set(flag === true);
+    });
     on('lang:changed', () => this._setTabText());
     on('to-homemain', () => this.selectTab(0));
     on('user:info-changed', () => setTimeout(() => void this.init(), INFO_CHANGED_DELAY_MS));
@@ -90,8 +111,9 @@ export class TabsPage implements OnInit, AfterViewInit {
   ngAfterViewInit(): void {
     const navs = this.navs().map((ref) => ref.nativeElement as NavElement);
     this.navigation.attachTabs(
-      { tabs: this.tabs.map((tab, i) => ({ id: tab.id, root: tab.root, nav: navs[i] })), select: (id) => this.tabRef().select(id) },
-      this.tabRef().getSelected(),
+      { tabs: this.tabs.map((tab, i) => ({ id: tab.id, root: tab.root, nav: navs[i] })), select: (id) => void this.tabRef().nativeElement.select(id) },
+      // ion-tabs selects its first tab once it has loaded, and reports it.
+      undefined,
     );
   }
 

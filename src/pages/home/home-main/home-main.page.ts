@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectorRef,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   inject,
   Input,
@@ -11,25 +12,21 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { caretDown, chevronForward, eyeOutline, scanOutline } from 'ionicons/icons';
-import Swiper from 'swiper';
-import { Autoplay, Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
+import type { SwiperOptions } from 'swiper/types';
 import { ImgLazyLoadComponent } from '../../../components/img-lazy-load/img-lazy-load.component';
 import { Events } from '../../../platform/events/events';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
 import { ContentProvider } from '../../../services/content.provider';
+import { FirstScreen } from '../../../services/first-screen';
 import { Logger } from '../../../services/logger.service';
 import { HomeData, HomeSlide, NewsItem, Widget, WidgetCategory } from '../../../services/models/home';
 import { widgetOptions, WidgetPage } from '../../../services/models/widget';
@@ -41,6 +38,42 @@ import { Utility } from '../../../services/utility/utility';
 import { WidgetProvider } from '../../../services/widget.provider';
 
 addIcons({ 'home-scan': scanOutline, 'arrow-dropdown': caretDown, 'chevron-forward': chevronForward, 'eye-outline': eyeOutline });
+// Ionic's own elements, not its Angular wrappers: the home page is the first screen of a returning user.
+for (const define of [
+  defineIonHeader,
+  defineIonToolbar,
+  defineIonButtons,
+  defineIonButton,
+  defineIonIcon,
+  defineIonContent,
+])
+  define();
+
+/** Pull-to-refresh and the news spinner serve once the page shows: their elements load after the first screen. */
+let laterDefined: Promise<void> | undefined;
+const defineLaterElements = () =>
+  (laterDefined ??= Promise.all([
+    import('@ionic/core/components/ion-refresher.js'),
+    import('@ionic/core/components/ion-refresher-content.js'),
+    import('@ionic/core/components/ion-spinner.js'),
+  ]).then(
+    (parts) => parts.forEach((part) => part.defineCustomElement()),
+    (error: unknown) => {
+      laterDefined = undefined;
+      throw error;
+    },
+  ));
+
+/** The carousel library, loaded once there are banners to show. */
+let carouselLibrary: Promise<(element: HTMLElement, options: SwiperOptions) => Swiper> | undefined;
+const loadCarousel = () =>
+  (carouselLibrary ??= Promise.all([import('swiper'), import('swiper/modules')]).then(
+    ([{ default: SwiperClass }, { Autoplay, Pagination }]) =>
+      (element: HTMLElement, options: SwiperOptions) => new SwiperClass(element, { modules: [Autoplay, Pagination], ...options }),
+  ).catch((error: unknown) => {
+    carouselLibrary = undefined;
+    throw error;
+  }));
 
 /** The news subject of the preview. */
 export const HOME_NEWS_SUBJECT_ID = '45313411872769';
@@ -71,19 +104,8 @@ export function headerFade(scrollTop: number, dark: boolean): { background: stri
 /** The home tab: banner carousel, widget categories and a news preview. */
 @Component({
   selector: 'page-home-main',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
-    ImgLazyLoadComponent,
-    TranslatePipe,
-  ],
+  imports: [ImgLazyLoadComponent, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home-main.page.html',
   styleUrl: './home-main.page.scss',
   // The carousel's own elements carry the library's classes.
@@ -102,6 +124,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly content = inject(ContentProvider);
   private readonly navigation = inject(Navigation);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly carouselRef = viewChild<ElementRef<HTMLElement>>('carousel');
 
   cardItems?: HomeSlide[];
@@ -116,6 +139,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   scanIconColor = 'rgb(242, 242, 242)';
 
   private swiper?: Swiper;
+  /** The element a carousel is being built for while its library loads. */
+  private building?: HTMLElement;
+  private destroyed = false;
+  private bannerLoaded = false;
   private scrollTop = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly topics: [string, (...args: any[]) => void][] = [
@@ -131,6 +158,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   ngOnInit(): void {
     for (const [topic, handler] of this.topics) this.events.subscribe(topic, handler);
     void this.initHomeData();
+    void this.firstScreen
+      .afterShown()
+      .then(defineLaterElements)
+      .catch((error: unknown) => this.logger.log(String(error), 'home elements'));
   }
 
   ngAfterViewInit(): void {
@@ -146,6 +177,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     for (const [topic, handler] of this.topics) this.events.unsubscribe(topic, handler);
     for (const timer of this.timers) clearTimeout(timer);
     if (this.slideTimer) clearTimeout(this.slideTimer);
@@ -187,6 +219,19 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     this.resizeSlides();
   }
 
+  /** The home page is a first screen: shown once its categories and, with banners, the first banner's picture in its carousel show. */
+  bannerShown(index: number): void {
+    if (index !== 0) return;
+    this.bannerLoaded = true;
+    this.reportShown();
+  }
+
+  private reportShown(): void {
+    if (this.firstScreen.isShown || !this.allWidgets?.length) return;
+    if (this.cardItems?.length && !(this.bannerLoaded && this.swiper)) return;
+    this.firstScreen.shown();
+  }
+
   /** Reload: home data and news at once. */
   _setInif(): void {
     this.widgets.getHomeData().subscribe({
@@ -200,7 +245,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
         this.storage.setItem(STORAGE.HOMEDATA, result);
         this.changed();
         this.resizeSlides();
-      },
+        },
       error: (failure: unknown) => this.logger.log(JSON.stringify(failure ?? null), 'getHomeData'),
     });
     this.loadNewsList();
@@ -371,7 +416,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   /** Shows what changed, and builds or drops the carousel with its banners. */
   private changed(): void {
     this.cdr.markForCheck();
-    queueMicrotask(() => this.syncCarousel());
+    queueMicrotask(() => {
+      this.syncCarousel();
+      this.reportShown();
+    });
   }
 
   private syncCarousel(): void {
@@ -380,17 +428,28 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       this.swiper.destroy(true, false);
       this.swiper = undefined;
     }
-    if (element && !this.swiper) {
-      this.swiper = new Swiper(element, {
-        modules: [Autoplay, Pagination],
-        speed: 300,
-        centeredSlides: true,
-        autoplay: { delay: AUTOPLAY_MS, disableOnInteraction: false },
-        pagination: { el: element.querySelector<HTMLElement>('.swiper-pagination') },
-        observer: true,
-        on: { slideChangeTransitionEnd: () => this.slideChanged() },
-      });
-    }
+    if (!element || this.swiper || this.building === element) return;
+    this.building = element;
+    loadCarousel().then(
+      (build) => {
+        if (this.building !== element) return;
+        this.building = undefined;
+        if (this.destroyed || this.swiper || this.carouselRef()?.nativeElement !== element) return;
+        this.swiper = build(element, {
+          speed: 300,
+          centeredSlides: true,
+          autoplay: { delay: AUTOPLAY_MS, disableOnInteraction: false },
+          pagination: { el: element.querySelector<HTMLElement>('.swiper-pagination') },
+          observer: true,
+          on: { slideChangeTransitionEnd: () => this.slideChanged() },
+        });
+        this.reportShown();
+      },
+      (error: unknown) => {
+        this.building = undefined;
+        this.logger.log(String(error), 'carousel');
+      },
+    );
   }
 
   private startSwiperAutoplay(): void {
