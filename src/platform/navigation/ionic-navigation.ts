@@ -72,6 +72,8 @@ class TabStack {
   addressKey = '';
   started?: Promise<boolean>;
   refreshing: Promise<void> = Promise.resolve();
+  /** The page being pushed: already on top for its frame's messages, before the mirror shows it. */
+  entering?: PageRecord;
 
   constructor(
     readonly index: number,
@@ -164,7 +166,12 @@ export class IonicNavigation extends Navigation {
     const stack = this.selected;
     const page = stack && (await this.prepare(name, data, { isModal: false, isRoot: false, updateUrl: opts.updateUrl === true }));
     if (!stack || !page) return false;
-    return this.run(stack, () => stack.nav.push(page.component, page.record.props, { animated: opts.animate !== false }));
+    stack.entering = page.record;
+    try {
+      return await this.run(stack, () => stack.nav.push(page.component, page.record.props, { animated: opts.animate !== false }));
+    } finally {
+      if (stack.entering === page.record) stack.entering = undefined;
+    }
   }
 
   async pop(opts: NavOptions = {}): Promise<boolean> {
@@ -221,7 +228,7 @@ export class IonicNavigation extends Navigation {
 
   isOnTop(view: ViewController): boolean {
     const covering = this.modals.filter((m) => !m.leaving);
-    const top = covering.length > 0 ? covering[covering.length - 1].record : this.selected?.top()?.record;
+    const top = covering.length > 0 ? covering[covering.length - 1].record : (this.selected?.entering ?? this.selected?.top()?.record);
     return top?.ctrl === view;
   }
 
