@@ -62,17 +62,41 @@ describe('ModalStagger', () => {
     expect(stagger.count).toBe(0);
   });
 
-  it('after a reset the next request opens at once and the sign-in page may open again', async () => {
+  it('after a reset the next request opens at once', async () => {
     const { nav, stagger } = setup();
     stagger.openModal((s) => s.openLoginModal());
-    await vi.advanceTimersByTimeAsync(0);
-    await nav.modals[0].viewCtrl.dismiss();
     stagger.openModal((s) => s.openLoginModal());
-    await vi.advanceTimersByTimeAsync(500);
-    expect(opened(nav)).toEqual(['LoginPage']);
+    await vi.advanceTimersByTimeAsync(0);
     stagger.reset();
-    stagger.openModal((s) => s.openLoginModal());
+    expect(stagger.isShowLoginPage).toBe(false);
+    stagger.openModal((s) => s.openUpgradePageModal());
     await vi.advanceTimersByTimeAsync(0);
+    expect(opened(nav)).toEqual(['LoginPage', 'UpgradePage']);
+  });
+
+  it('the sign-in page may open again once it closed by any road', async () => {
+    const { nav, stagger } = setup();
+    stagger.openLoginModal();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stagger.isShowLoginPage).toBe(true);
+    await nav.modals[0].viewCtrl.dismiss();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stagger.isShowLoginPage).toBe(false);
+    stagger.openLoginModal();
     expect(opened(nav)).toEqual(['LoginPage', 'LoginPage']);
+  });
+
+  it.each([
+    ['LoginPage', (s: ModalStagger) => s.openLoginModal()],
+    ['UpgradePage', (s: ModalStagger) => s.openUpgradePageModal()],
+  ])('a %s that failed to open does not block the next request', async (name, open) => {
+    const { nav, stagger, version } = setup();
+    vi.spyOn(nav, 'openModal').mockResolvedValueOnce(null);
+    open(stagger);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stagger.isShowLoginPage || version.isShowUpgraderPage).toBe(false);
+    open(stagger);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.modals.map((m) => m.name)).toEqual([name]);
   });
 });

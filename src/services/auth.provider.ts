@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { Observable, tap } from 'rxjs';
+import { map, Observable, OperatorFunction, tap } from 'rxjs';
 import { Wechat, WECHAT_SETTINGS } from '../platform/wechat/wechat';
 import { HttpService, scrubFailure, sendNow } from './http.service';
 import { Logger } from './logger.service';
@@ -12,6 +12,15 @@ import { StorageService } from './storage.service';
 import { fileCacheKey, STORAGE } from './storage-keys';
 import { askWechatCode, UserProvider } from './user.provider';
 import { Utility } from './utility/utility';
+
+/** An answer of errcode 0 without a user id and token signs nobody in: it goes on as a failure. */
+function requireTokens(): OperatorFunction<ApiResponse<LoginResult>, ApiResponse<LoginResult>> {
+  return map((answer) => {
+    const result = answer.result as Partial<LoginResult> | null | undefined;
+    if (!result || typeof result !== 'object' || !result.userId || !result.userToken) throw answer;
+    return answer;
+  });
+}
 
 /** Signs a user in and completes every sign-in, new or restored. */
 @Injectable({ providedIn: 'root' })
@@ -30,6 +39,7 @@ export class AuthProvider {
   LoginByWFAccount(params: WorkflowLogin): Observable<ApiResponse<LoginResult>> {
     return sendNow(
       this.http.post<LoginResult>('Auth/LoginByWFAccount', false, params).pipe(
+        requireTokens(),
         tap({
           next: (answer) => this.loginSuccessHandle(answer),
           error: (failure) => this.logger.log(JSON.stringify(scrubFailure(failure)), 'LoginByWFAccount'),
@@ -73,6 +83,7 @@ export class AuthProvider {
     params.password = Utility.md5(params.password);
     return sendNow(
       this.http.post<LoginResult>('Auth/Login', false, params).pipe(
+        requireTokens(),
         tap({
           next: (answer) => this.loginSuccessHandle(answer),
           error: (failure) => this.logger.log(JSON.stringify(scrubFailure(failure)), 'login'),
