@@ -230,8 +230,12 @@ export class AppStartup {
     this.initVersionListener();
     this.events.subscribe('user:reLogin', () => {
       this.isLogin = false;
+      // Signed out: nothing of this user may reach the next one.
+      if (this.session.userId == null) this.version.closeDatabase();
       this.stagger.openModal((s) => s.openLoginModal());
     });
+    // The user's own database opens at the sign-in, whatever the loads after it answer.
+    this.events.subscribe('user:signed-in', () => this.version.initDatabase());
     this.events.subscribe('setting:change-theme', (dark: unknown) => this.setThemeMode(dark));
     this.events.subscribe('closemodal:login-success', () => void this.stagger.closeAllModalPage());
     this.host.keyboardShow$.subscribe((height) => (this.session.keyboardHeight = height));

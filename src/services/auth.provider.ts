@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { map, Observable, OperatorFunction, tap } from 'rxjs';
+import { Events } from '../platform/events/events';
 import { Wechat, WECHAT_SETTINGS } from '../platform/wechat/wechat';
 import { HttpService, scrubFailure, sendNow } from './http.service';
 import { Logger } from './logger.service';
@@ -34,6 +35,7 @@ export class AuthProvider {
   private readonly native = inject(NativeService);
   private readonly wechat = inject(Wechat);
   private readonly wechatSettings = inject(WECHAT_SETTINGS);
+  private readonly events = inject(Events);
 
   /** The sign-in page's sign-in: the record goes as it is (the password as typed, over HTTPS). */
   LoginByWFAccount(params: WorkflowLogin): Observable<ApiResponse<LoginResult>> {
@@ -50,7 +52,8 @@ export class AuthProvider {
 
   /**
    * Completes a sign-in: tokens into the session and storage, the file-cache
-   * flag, the loads after sign-in, and the push registration id when known.
+   * flag, the loads after sign-in, and the push registration id when known;
+   * then "user:signed-in" with the user id, whatever the loads will answer.
    */
   loginSuccessHandle(answer: ApiResponse<LoginResult> | LoginSuccess, quietHome = false, registerFlag = false): void {
     const result = answer.result;
@@ -76,6 +79,7 @@ export class AuthProvider {
     this.preload.getAllWidget(quietHome);
     this.preload.getUserInfo(registerFlag);
     if (session.deviceId) this.userProvider.updateDeviceId(session.deviceId);
+    this.events.publish('user:signed-in', result.userId);
   }
 
   /** The account sign-in with the password hashed (MD5 applied twice). */
