@@ -152,7 +152,7 @@ describe('BrowserPage', () => {
     ['the app’s own origin', 'http://localhost:8100/index.html'],
     ['a non-web address', 'ftp://kelvor.example.com/a'],
   ])('a refused address (%s) runs no progress ticks', (_case, address) => {
-    const t = setup(launch({ originUrl: '', completeUrl: address }));
+    const t = setup(launch({ originUrl: address, completeUrl: address }));
     vi.advanceTimersByTime(2000);
     expect(vi.getTimerCount()).toBe(0);
     expect(t.page.browser.progress).toBe(0);
