@@ -11,8 +11,12 @@ import { InAppBrowser, InAppBrowserEvent, InAppBrowserOptions, InAppBrowserRef }
  */
 @Injectable()
 export class CapacitorInAppBrowser extends InAppBrowser {
+  /** The plugin's JavaScript API (a fake in tests). */
+  protected plugin: Pick<typeof CapacitorBrowser, 'openInWebView' | 'close'> = CapacitorBrowser;
+
   create(url: string, _target: string, options: InAppBrowserOptions): InAppBrowserRef {
-    const opened = CapacitorBrowser.openInWebView({
+    const plugin = this.plugin;
+    const opened = plugin.openInWebView({
       url,
       options: {
         ...DefaultWebViewOptions,
@@ -27,7 +31,8 @@ export class CapacitorInAppBrowser extends InAppBrowser {
     return {
       on: (): Observable<InAppBrowserEvent> => NEVER,
       reload: () => Promise.reject(new PlatformUnavailableError('In-app browser reload')),
-      close: () => opened.then(() => CapacitorBrowser.close()).catch(() => undefined),
+      // A browser that never opened says so; closing one that is gone is no failure.
+      close: () => opened.then(() => plugin.close().catch(() => undefined)),
     };
   }
 }
