@@ -232,7 +232,7 @@ export class AppStartup {
       this.isLogin = false;
       // Signed out: nothing of this user may reach the next one.
       if (this.session.userId == null) this.version.closeDatabase();
-      this.stagger.openModal((s) => s.openLoginModal());
+      this.stagger.askForSignIn();
     });
     // The user's own database opens at the sign-in, whatever the loads after it answer.
     this.events.subscribe('user:signed-in', () => this.version.initDatabase());
@@ -253,13 +253,13 @@ export class AppStartup {
       if (typeof language === 'string' && language) this.session.language = language;
       const token = usableToken(stored);
       if (!token) {
-        this.stagger.openModal((s) => s.openLoginModal());
+        this.stagger.askForSignIn();
         return;
       }
       this.handle.generate('initUserInfo', 0, token.userId);
       this.auth.loginSuccessHandle({ result: { ...token } }, homedata !== null && homedata !== undefined);
     } catch (error) {
-      this.stagger.openModal((s) => s.openLoginModal());
+      this.stagger.askForSignIn();
       this.handle.generate('initUserInfo', -1, error);
       this.logger.log(asJson(error), 'initUserInfo');
     }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Navigation } from '../platform/navigation/navigation';
+import { Session } from '../services/session';
 import { VersionProvider } from '../services/version.provider';
 import { FakeNavigation } from '../testing/fake-navigation';
 import { ModalStagger } from './modal-stagger.service';
@@ -98,5 +99,20 @@ describe('ModalStagger', () => {
     open(stagger);
     await vi.advanceTimersByTimeAsync(0);
     expect(nav.modals.map((m) => m.name)).toEqual([name]);
+  });
+
+  it('a sign-in page asked for before a sign-in completed does not open after it', async () => {
+    const { nav, stagger } = setup();
+    const session = TestBed.inject(Session);
+    stagger.askForSignIn();
+    stagger.askForSignIn();
+    await vi.advanceTimersByTimeAsync(0);
+    await nav.modals[0].viewCtrl.dismiss();
+    session.signIn++;
+    await vi.advanceTimersByTimeAsync(200);
+    expect(opened(nav)).toEqual(['LoginPage']);
+    stagger.askForSignIn();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(opened(nav)).toEqual(['LoginPage', 'LoginPage']);
   });
 });

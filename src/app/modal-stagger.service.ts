@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Navigation } from '../platform/navigation/navigation';
 import { PAGE_NAMES } from '../services/page-names';
+import { Session } from '../services/session';
 import { VersionProvider } from '../services/version.provider';
 
 const STAGGER_MS = 200;
@@ -14,6 +15,7 @@ const STAGGER_MS = 200;
 export class ModalStagger {
   private readonly navigation = inject(Navigation);
   private readonly version = inject(VersionProvider);
+  private readonly session = inject(Session);
 
   /** Modals asked for since the last reset. */
   count = 0;
@@ -25,6 +27,17 @@ export class ModalStagger {
     if (this.version.isShowUpgraderPage) return;
     setTimeout(() => opener(this), STAGGER_MS * this.count);
     this.count++;
+  }
+
+  /**
+   * The sign-in page through the stagger, for a sign-in needed now: when a
+   * sign-in completes before the request's turn, the request is dropped.
+   */
+  askForSignIn(): void {
+    const signIn = this.session.signIn;
+    this.openModal((stagger) => {
+      if (this.session.signIn === signIn) stagger.openLoginModal();
+    });
   }
 
   /** A sign-in: the stagger starts again and the sign-in modal may open again. */

@@ -87,7 +87,7 @@ describe('MessageProvider', () => {
       expect(chats()).toEqual(['3:1']);
     });
 
-    it('publishes a duplicate and the unchanged total, neither stores nor counts it again, and confirms it again', async () => {
+    it('publishes a duplicate and the unchanged total, neither stores, counts nor confirms it again in the same run', async () => {
       store.addMessage(notice(11, 3));
       await settle();
       receipts();
@@ -96,7 +96,7 @@ describe('MessageProvider', () => {
       await settle();
       expect(events).toEqual(['addMessage', 'count 1']);
       expect(store.messages.map((m) => m.id)).toEqual([11]);
-      expect(receipts()).toEqual([{ messageId: '11' }]);
+      expect(receipts()).toEqual([]);
       expect(chats()).toEqual(['3:1']);
     });
 
@@ -142,13 +142,14 @@ describe('MessageProvider', () => {
       store.addMessage(notice(21, 4));
       await settle();
       expect(receipts()).toEqual([{ messageId: 21 }]);
-      store.messageSession = [];
-      store.addMessage(notice(21, 4));
+      // The next run: the notice is replayed while its conversation is missing.
+      const nextRun = TestBed.runInInjectionContext(() => new MessageProvider());
+      nextRun.addMessage(notice(21, 4));
       await settle();
       expect(receipts()).toEqual([{ messageId: 21 }]);
       expect(insertChat).toHaveBeenCalledTimes(2);
       expect(updateChat).toHaveBeenCalledTimes(1);
-      expect((await firstValueFrom(store.getMessageChat())).map((c) => `${c.id}:${c.unreadCount}`)).toEqual(['4:1']);
+      expect((await firstValueFrom(nextRun.getMessageChat())).map((c) => `${c.id}:${c.unreadCount}`)).toEqual(['4:1']);
     });
 
     it('a store that ends after a sign-out writes no conversation and sends no receipt', async () => {
@@ -214,7 +215,7 @@ describe('MessageProvider', () => {
       expect(await store.deleteMessageBySessionId(5)).toBe(true);
       store.addMessage(notice(1, 5));
       await settle();
-      expect(receipts()).toEqual([{ messageId: 1 }]);
+      expect(receipts()).toEqual([]);
       expect(await firstValueFrom(store.getMessageChat())).toEqual([]);
     });
 

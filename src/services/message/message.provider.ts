@@ -73,6 +73,8 @@ export class MessageProvider {
   private lastOwnTime = 0;
   /** The status of each own message sent or being sent in this run, by canonical id. */
   private readonly ownStatus = new Map<string, string>();
+  /** The ids confirmed to the server in this run, by canonical id. */
+  private readonly confirmed = new Set<string>();
 
   // Opening
 
@@ -92,6 +94,7 @@ export class MessageProvider {
     this.messages = [];
     this.kept = { list: this.messages, length: 0, ids: new Set() };
     this.ownStatus.clear();
+    this.confirmed.clear();
     // A list read still running belongs to the user who left.
     this.chatWrites++;
     this.getUnreadMessageCount();
@@ -106,6 +109,8 @@ export class MessageProvider {
   /** Confirms receipt of a stored message; only while a user is signed in. */
   receiveMessage(messageId: Message['id']): Observable<ApiResponse> | null {
     if (this.session.userId == null) return null;
+    const id = canonicalId(messageId);
+    if (id !== null) this.confirmed.add(id);
     return sendNow(this.httpService.post('Message/Receiver', true, { messageId }, true));
   }
 
@@ -485,12 +490,14 @@ export class MessageProvider {
   }
 
   /**
-   * A message stored (or deleted) before: confirmed again, so the server stops
-   * replaying it, and its conversation written when it has messages but is
-   * missing (an earlier conversation write failed).
+   * A message stored (or deleted) before: confirmed unless this run confirmed
+   * it already, so the server stops replaying it, and its conversation written
+   * when it has messages but is missing (an earlier conversation write failed).
    */
   private async afterKnown(message: Message, record: MessageSession): Promise<void> {
-    this.receiveMessage(message.id);
+    const id = canonicalId(message.id);
+    // Once per run: a notice confirmed in this run is not confirmed again when it comes again.
+    if (id !== null && !this.confirmed.has(id)) this.receiveMessage(message.id);
     if (this.findMessageSessionById(record.id) >= 0) return;
     const left = await firstValueFrom(this.sqlite.countMessages(record.id)).catch(() => 0);
     if (left === 0 || this.findMessageSessionById(record.id) >= 0) return;
