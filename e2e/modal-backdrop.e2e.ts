@@ -34,9 +34,10 @@ test('a tap above the share sheet closes it and the widget hears "shareToWechat"
   const frame = page.frameLocator('[data-testid=browser-frame]');
   await expect(frame.getByTestId('signed')).toHaveText('Signed address');
   await expectPresented(page);
-  const send = frame.getByTestId('send-shareToWechat');
-  await send.scrollIntoViewIfNeeded();
-  await send.click();
+  // The widget page asks for the sheet itself, as its share button does.
+  await frame.locator('body').evaluate(() =>
+    (window as any).sendToApp('shareToWechat', { shareModel: { navigationDockTargetMapIds: [], shareMessage: { title: 'Demo' }, isShareImage: false } }),
+  );
   await expect(page.locator('ion-modal page-share')).toBeVisible();
   await presented(page);
 
