@@ -72,6 +72,22 @@ test('the developer menu opens from the catalogue; the screenshot switch shows a
   expect(errors).toEqual([]);
 });
 
+test('the screenshot button opens the viewer with a picture of the screen', async ({ page }) => {
+  await signIn(page);
+  await openMenu(page);
+  await shown(page, 'beta-screenshot').locator('ion-toggle').click();
+  await tap(page, 'tabs-screenshot');
+  const picture = shown(page, 'img-viewer-picture');
+  await expect(picture).toBeVisible({ timeout: 15_000 });
+  const size = await picture.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    return { width: img.naturalWidth, height: img.naturalHeight, src: img.src.slice(0, 22) };
+  });
+  expect(size.src).toBe('data:image/png;base64,');
+  expect(size.width).toBeGreaterThan(100);
+  expect(size.height).toBeGreaterThan(100);
+});
+
 test('the SQL console runs one statement, shows decoded Extras, drops and restores tables and blanks the stored token', async ({ page, standIn }) => {
   await queue(standIn, [notice(701, 'Budget'), notice(702, 'Outing')]);
   await signIn(page);

@@ -61,7 +61,7 @@ test('an address on an untrusted host opens unsigned: no code request, no launch
 test('page names from outside open only the pages meant for it', async ({ page }) => {
   await startSignedIn(page);
   const vessa = await hook(page);
-  for (const url of ['SettingsPage', 'kelvor://AppPageId=AboutPage', 'vessa://AppPageId=LoginPage']) {
+  for (const url of ['SettingsPage', 'kelvor://AppPageId=BrowserPage', 'vessa://AppPageId=LoginPage']) {
     await vessa.evaluate((h, address) => h.widget.openWebpage({ url: address, options: {} }), url);
   }
   await page.waitForTimeout(500);

@@ -236,8 +236,12 @@ export class AppStartup {
     this.initVersionListener();
     this.events.subscribe('user:reLogin', () => {
       this.isLogin = false;
-      this.stagger.openModal((s) => s.openLoginModal());
+      // Signed out: nothing of this user may reach the next one.
+      if (this.session.userId == null) this.version.closeDatabase();
+      this.stagger.askForSignIn();
     });
+    // The user's own database opens at the sign-in, whatever the loads after it answer.
+    this.events.subscribe('user:signed-in', () => this.version.initDatabase());
     this.events.subscribe('setting:change-theme', (dark: unknown) => this.setThemeMode(dark));
     this.events.subscribe('closemodal:login-success', () => void this.stagger.closeAllModalPage());
     this.host.keyboardShow$.subscribe((height) => (this.session.keyboardHeight = height));
@@ -269,14 +273,14 @@ export class AppStartup {
       if (typeof language === 'string' && language) this.session.language = language;
       const token = usableToken(stored);
       if (!token) {
-        this.stagger.openModal((s) => s.openLoginModal());
+        this.stagger.askForSignIn();
         return;
       }
       this.handle.generate('initUserInfo', 0, token.userId);
       this.auth.loginSuccessHandle({ result: { ...token } }, homedata !== null && homedata !== undefined);
     } catch (error) {
       found?.(false);
-      this.stagger.openModal((s) => s.openLoginModal());
+      this.stagger.askForSignIn();
       this.handle.generate('initUserInfo', -1, error);
       this.logger.log(asJson(error), 'initUserInfo');
     }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Navigation } from '../platform/navigation/navigation';
+import { Session } from '../services/session';
 import { VersionProvider } from '../services/version.provider';
 import { FakeNavigation } from '../testing/fake-navigation';
 import { ModalStagger } from './modal-stagger.service';
@@ -62,17 +63,56 @@ describe('ModalStagger', () => {
     expect(stagger.count).toBe(0);
   });
 
-  it('after a reset the next request opens at once and the sign-in page may open again', async () => {
+  it('after a reset the next request opens at once', async () => {
     const { nav, stagger } = setup();
     stagger.openModal((s) => s.openLoginModal());
+    stagger.openModal((s) => s.openLoginModal());
+    await vi.advanceTimersByTimeAsync(0);
+    stagger.reset();
+    expect(stagger.isShowLoginPage).toBe(false);
+    stagger.openModal((s) => s.openUpgradePageModal());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened(nav)).toEqual(['LoginPage', 'UpgradePage']);
+  });
+
+  it('the sign-in page may open again once it closed by any road', async () => {
+    const { nav, stagger } = setup();
+    stagger.openLoginModal();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stagger.isShowLoginPage).toBe(true);
+    await nav.modals[0].viewCtrl.dismiss();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stagger.isShowLoginPage).toBe(false);
+    stagger.openLoginModal();
+    expect(opened(nav)).toEqual(['LoginPage', 'LoginPage']);
+  });
+
+  it.each([
+    ['LoginPage', (s: ModalStagger) => s.openLoginModal()],
+    ['UpgradePage', (s: ModalStagger) => s.openUpgradePageModal()],
+  ])('a %s that failed to open does not block the next request', async (name, open) => {
+    const { nav, stagger, version } = setup();
+    vi.spyOn(nav, 'openModal').mockResolvedValueOnce(null);
+    open(stagger);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stagger.isShowLoginPage || version.isShowUpgraderPage).toBe(false);
+    open(stagger);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.modals.map((m) => m.name)).toEqual([name]);
+  });
+
+  it('a sign-in page asked for before a sign-in completed does not open after it', async () => {
+    const { nav, stagger } = setup();
+    const session = TestBed.inject(Session);
+    stagger.askForSignIn();
+    stagger.askForSignIn();
     await vi.advanceTimersByTimeAsync(0);
     await nav.modals[0].viewCtrl.dismiss();
-    stagger.openModal((s) => s.openLoginModal());
-    await vi.advanceTimersByTimeAsync(500);
+    session.signIn++;
+    await vi.advanceTimersByTimeAsync(200);
     expect(opened(nav)).toEqual(['LoginPage']);
-    stagger.reset();
-    stagger.openModal((s) => s.openLoginModal());
-    await vi.advanceTimersByTimeAsync(0);
+    stagger.askForSignIn();
+    await vi.advanceTimersByTimeAsync(400);
     expect(opened(nav)).toEqual(['LoginPage', 'LoginPage']);
   });
 });

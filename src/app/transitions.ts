@@ -4,14 +4,26 @@ import { ModalTransition, ModalTransitionTable, TransitionContext } from '../pla
 const SLIDE_EASING = 'cubic-bezier(.25, .1, .25, 1)';
 const SCALE_EASING = 'cubic-bezier(.1, .7, .1, 1)';
 
-/** The animated parts of an ion-modal: backdrop and wrapper in its shadow root, the page's content. */
+/**
+ * The animated parts of an ion-modal: backdrop, wrapper and the wrapper's
+ * shadow box in its shadow root, the page's content.
+ */
 function modalParts(baseEl: HTMLElement) {
   const root = baseEl.shadowRoot ?? baseEl;
   return {
     backdrop: root.querySelector('ion-backdrop'),
     wrapper: root.querySelector('.modal-wrapper'),
+    shadow: root.querySelector('.modal-shadow'),
     content: baseEl.querySelector('ion-content'),
   };
+}
+
+/**
+ * The wrapper's shadow box moves with a sliding wrapper; left in place it
+ * would cover the dimmed part and take the taps meant for the backdrop.
+ */
+function slidingShadow(shadow: Element | null, from: string, to: string): Animation {
+  return part(shadow).beforeStyles({ 'pointer-events': 'none' }).fromTo('transform', from, to);
 }
 
 /** An animation of one element, empty when the element is missing. */
@@ -28,10 +40,11 @@ function modalAnimation(baseEl: HTMLElement, duration: number, easing: string, p
 /** Side panel from the right, stopping at 20% of the width. */
 export class ModalFromRightEnter implements ModalTransition {
   init(baseEl: HTMLElement): Animation {
-    const { backdrop, wrapper, content } = modalParts(baseEl);
+    const { backdrop, wrapper, shadow, content } = modalParts(baseEl);
     return modalAnimation(baseEl, 300, SLIDE_EASING, [
       part(backdrop).beforeStyles({ 'z-index': '0', opacity: '0.3', visibility: 'visible' }),
       part(wrapper).beforeStyles({ opacity: '1' }).fromTo('transform', 'translateX(100%)', 'translateX(20%)'),
+      slidingShadow(shadow, 'translateX(100%)', 'translateX(20%)'),
       part(content).beforeStyles({ width: '80%' }),
     ]);
   }
@@ -39,10 +52,11 @@ export class ModalFromRightEnter implements ModalTransition {
 
 export class ModalFromRightLeave implements ModalTransition {
   init(baseEl: HTMLElement): Animation {
-    const { backdrop, wrapper } = modalParts(baseEl);
+    const { backdrop, wrapper, shadow } = modalParts(baseEl);
     return modalAnimation(baseEl, 300, SLIDE_EASING, [
       part(backdrop).beforeStyles({ visibility: 'hidden' }),
       part(wrapper).fromTo('transform', 'translateX(20%)', 'translateX(100%)'),
+      slidingShadow(shadow, 'translateX(20%)', 'translateX(100%)'),
     ]);
   }
 }
@@ -50,10 +64,11 @@ export class ModalFromRightLeave implements ModalTransition {
 /** Bottom sheet, its top at 55% of the height. */
 export class ModalFromBottomEnter implements ModalTransition {
   init(baseEl: HTMLElement): Animation {
-    const { backdrop, wrapper, content } = modalParts(baseEl);
+    const { backdrop, wrapper, shadow, content } = modalParts(baseEl);
     return modalAnimation(baseEl, 300, SLIDE_EASING, [
       part(backdrop).beforeStyles({ 'z-index': '0', opacity: '0.3', visibility: 'visible' }),
       part(wrapper).beforeStyles({ opacity: '1' }).fromTo('transform', 'translateY(100%)', 'translateY(55%)'),
+      slidingShadow(shadow, 'translateY(100%)', 'translateY(55%)'),
       part(content).beforeStyles({ height: '45%' }),
     ]);
   }
@@ -61,10 +76,11 @@ export class ModalFromBottomEnter implements ModalTransition {
 
 export class ModalFromBottomLeave implements ModalTransition {
   init(baseEl: HTMLElement): Animation {
-    const { backdrop, wrapper } = modalParts(baseEl);
+    const { backdrop, wrapper, shadow } = modalParts(baseEl);
     return modalAnimation(baseEl, 300, SLIDE_EASING, [
       part(backdrop).beforeStyles({ visibility: 'hidden' }),
       part(wrapper).fromTo('transform', 'translateY(55%)', 'translateY(100%)'),
+      slidingShadow(shadow, 'translateY(55%)', 'translateY(100%)'),
     ]);
   }
 }

@@ -120,6 +120,16 @@ describe('AuthProvider', () => {
     backend.expectNone(`${API}User/GetUserInfo`);
   });
 
+  it.each([null, {}, { userId: 'u1' }])('takes an answer of errcode 0 with the result %j for a failed sign-in', (result) => {
+    let failure: unknown;
+    auth.LoginByWFAccount(signIn).subscribe({ next: () => (failure = 'success'), error: (e) => (failure = e) });
+    backend.expectOne(`${API}Auth/LoginByWFAccount`).flush({ errcode: 0, errmsg: '', result });
+    expect(failure).toEqual({ errcode: 0, errmsg: '', result });
+    expect(session.token).toBeUndefined();
+    expect(stored).toEqual([]);
+    backend.expectNone(`${API}User/GetUserInfo`);
+  });
+
   it('hashes the password (MD5 twice) for the account sign-in', () => {
     auth.login({ Account: 'demo', password: 'vessa-demo' });
     const req = backend.expectOne(`${API}Auth/Login`);

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { Observable, tap } from 'rxjs';
+import { map, Observable, OperatorFunction, tap } from 'rxjs';
+import { Events } from '../platform/events/events';
 import { Wechat, WECHAT_SETTINGS } from '../platform/wechat/wechat';
 import { HttpService, scrubFailure, sendNow } from './http.service';
 import { Logger } from './logger.service';
@@ -13,6 +14,15 @@ import { fileCacheKey, STORAGE } from './storage-keys';
 import { askWechatCode, UserProvider } from './user.provider';
 import { Utility } from './utility/utility';
 
+/** An answer of errcode 0 without a user id and token signs nobody in: it goes on as a failure. */
+function requireTokens(): OperatorFunction<ApiResponse<LoginResult>, ApiResponse<LoginResult>> {
+  return map((answer) => {
+    const result = answer.result as Partial<LoginResult> | null | undefined;
+    if (!result || typeof result !== 'object' || !result.userId || !result.userToken) throw answer;
+    return answer;
+  });
+}
+
 /** Signs a user in and completes every sign-in, new or restored. */
 @Injectable({ providedIn: 'root' })
 export class AuthProvider {
@@ -25,11 +35,13 @@ export class AuthProvider {
   private readonly native = inject(NativeService);
   private readonly wechat = inject(Wechat);
   private readonly wechatSettings = inject(WECHAT_SETTINGS);
+  private readonly events = inject(Events);
 
   /** The sign-in page's sign-in: the record goes as it is (the password as typed, over HTTPS). */
   LoginByWFAccount(params: WorkflowLogin): Observable<ApiResponse<LoginResult>> {
     return sendNow(
       this.http.post<LoginResult>('Auth/LoginByWFAccount', false, params).pipe(
+        requireTokens(),
         tap({
           next: (answer) => this.loginSuccessHandle(answer),
           error: (failure) => this.logger.log(JSON.stringify(scrubFailure(failure)), 'LoginByWFAccount'),
@@ -40,7 +52,8 @@ export class AuthProvider {
 
   /**
    * Completes a sign-in: tokens into the session and storage, the file-cache
-   * flag, the loads after sign-in, and the push registration id when known.
+   * flag, the loads after sign-in, and the push registration id when known;
+   * then "user:signed-in" with the user id, whatever the loads will answer.
    */
   loginSuccessHandle(answer: ApiResponse<LoginResult> | LoginSuccess, quietHome = false, registerFlag = false): void {
     const result = answer.result;
@@ -66,6 +79,7 @@ export class AuthProvider {
     this.preload.getAllWidget(quietHome);
     this.preload.getUserInfo(registerFlag);
     if (session.deviceId) this.userProvider.updateDeviceId(session.deviceId);
+    this.events.publish('user:signed-in', result.userId);
   }
 
   /** The account sign-in with the password hashed (MD5 applied twice). */
@@ -73,6 +87,7 @@ export class AuthProvider {
     params.password = Utility.md5(params.password);
     return sendNow(
       this.http.post<LoginResult>('Auth/Login', false, params).pipe(
+        requireTokens(),
         tap({
           next: (answer) => this.loginSuccessHandle(answer),
           error: (failure) => this.logger.log(JSON.stringify(scrubFailure(failure)), 'login'),

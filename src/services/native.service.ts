@@ -252,10 +252,15 @@ export class NativeService {
     );
   }
 
-  openUrlByBrowser(url: string): void {
-    this.externalBrowser
-      .open(url, { toolbarColor: '#2eb3feff', toolbarHeight: 44, titleColor: '#ffffffff' })
-      .catch((error: unknown) => this.logger.log(asJson(error), 'openUrlByBrowser'));
+  /** Opens the address in the system browser; false (and a log line) when nothing could open it. */
+  openUrlByBrowser(url: string): Promise<boolean> {
+    return this.externalBrowser.open(url, { toolbarColor: '#2eb3feff', toolbarHeight: 44, titleColor: '#ffffffff' }).then(
+      () => true,
+      (error: unknown) => {
+        this.logger.log(asJson(error), 'openUrlByBrowser');
+        return false;
+      },
+    );
   }
 
   // Device functions

@@ -53,23 +53,65 @@ describe('isTrustedWidgetOrigin', () => {
 });
 
 describe('isOutsidePage', () => {
-  it.each([
-    ['NewsListPage', false, true],
-    ['ScanResultPage', false, true],
-    ['WidgetListPage', false, true],
-    ['BetaPage', false, false],
-    ['BetaPage', true, true],
-    ['SqliteTestPage', true, true],
-    ['SettingsPage', true, false],
-    ['LoginPage', false, false],
-    ['BrowserPage', false, false],
-    ['newslistpage', false, false],
-    ['__proto__', true, false],
-    ['constructor', true, false],
-    ['', false, false],
-    [undefined, true, false],
-  ])('%s (beta %s) → %s', (name, beta, allowed) => {
-    expect(isOutsidePage(name, beta)).toBe(allowed);
+  // Every page of the page table: [shipped build, beta build].
+  const PAGE_RULES: Record<string, [boolean, boolean]> = {
+    NewsListPage: [true, true],
+    ScanResultPage: [true, true],
+    ScanPage: [true, true],
+    WidgetListPage: [true, true],
+    PreviewPicturePage: [true, true],
+    ImageModalPage: [true, true],
+    ImgViewerPage: [true, true],
+    MessageChatPage: [true, true],
+    MessageListPage: [true, true],
+    PrivacyPolicyPage: [true, true],
+    WelcomePage: [true, true],
+    AboutPage: [true, true],
+    MyInfoPage: [true, true],
+    EmployeeIdentityPage: [true, true],
+    updataNickNamePage: [true, true],
+    updataPhonePage: [true, true],
+    SelectCountryPage: [true, true],
+    // The developer pages, in a beta build only.
+    BetaPage: [false, true],
+    HandleHistoryPage: [false, true],
+    HandleDetailsPage: [false, true],
+    SqliteTestPage: [false, true],
+    TestBindempPage: [false, true],
+    SendMessagePage: [false, true],
+    LoginByWechatPage: [false, true],
+    KeyboardPage: [false, true],
+    VideoPage: [false, true],
+    FilePage: [false, true],
+    SpeechPage: [false, true],
+    StorageKeyManagmentPage: [false, true],
+    // Objects from the opener: a launch to frame, callbacks, a caller to answer.
+    BrowserPage: [false, false],
+    BrowserPopoverPage: [false, false],
+    SharePage: [false, false],
+    MessageImagePickerPage: [false, false],
+    // The shell's roots and its own modals.
+    TabsPage: [false, false],
+    TutorialPage: [false, false],
+    HomePage: [false, false],
+    MessageSessionPage: [false, false],
+    MyListPage: [false, false],
+    LoginPage: [false, false],
+    UpgradePage: [false, false],
+    // Its navigation data carry the administrator right.
+    SettingsPage: [false, false],
+  };
+
+  it('has a rule for every page of the page table', () => {
+    expect(Object.keys(PAGE_RULES).sort()).toEqual(Object.keys(PAGES).sort());
+  });
+
+  it.each(Object.entries(PAGE_RULES))('%s opens in a shipped build / a beta build: %j', (name, [shipped, beta]) => {
+    expect([isOutsidePage(name, false), isOutsidePage(name, true)]).toEqual([shipped, beta]);
+  });
+
+  it.each([['newslistpage'], ['__proto__'], ['constructor'], ['toString'], [''], [undefined], [42]])('refuses %j in any build', (name) => {
+    expect([isOutsidePage(name, false), isOutsidePage(name, true)]).toEqual([false, false]);
   });
 });
 

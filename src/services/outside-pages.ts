@@ -7,8 +7,32 @@ import { AppConstants } from './app-constants';
  * code and a signature.
  */
 
-/** Pages that outside input may open by name or by an in-app page link. */
-export const OUTSIDE_PAGES: readonly string[] = ['NewsListPage', 'ScanResultPage', 'WidgetListPage'];
+/**
+ * Pages that outside input may open by name or by an in-app page link: those
+ * whose navigation data are plain values. Closed to it: pages that need
+ * objects from their opener (a launch to frame, callbacks, a caller to answer),
+ * the shell's roots and its own modals, and the settings page, whose data
+ * carry the administrator right.
+ */
+export const OUTSIDE_PAGES: readonly string[] = [
+  'NewsListPage',
+  'ScanResultPage',
+  'ScanPage',
+  'WidgetListPage',
+  'PreviewPicturePage',
+  'ImageModalPage',
+  'ImgViewerPage',
+  'MessageChatPage',
+  'MessageListPage',
+  'PrivacyPolicyPage',
+  'WelcomePage',
+  'AboutPage',
+  'MyInfoPage',
+  'EmployeeIdentityPage',
+  'updataNickNamePage',
+  'updataPhonePage',
+  'SelectCountryPage',
+];
 
 /** Developer pages: outside input opens them only in a beta build. */
 export const DEVELOPER_PAGES: readonly string[] = [

@@ -11,21 +11,32 @@ export interface UpgradeAddressRequest {
   globalSettings: () => Observable<ApiResponse>;
   /** The upgrade address among the global settings, if any. */
   pick: (settings: unknown) => string | undefined;
-  open: (address: string) => void;
+  /** Opens the address in the system browser; false when nothing could open it. */
+  open: (address: string) => Promise<boolean>;
+  /** Tells the user that the update page cannot be opened. */
+  cannotOpen: () => void;
 }
 
 /**
  * Opens where the newer version is had: on iOS the download page; elsewhere
  * the upgrade address of the global settings (with "?Lang=" when it has no
- * query), or the download page with "?Lang=" when the settings fail.
+ * query), or the download page with "?Lang=" when the settings fail. An
+ * empty address, or one the system cannot open, is said to the user.
  */
 export function openUpgradeAddress(request: UpgradeAddressRequest): void {
-  const { downloadPage, open } = request;
+  const { downloadPage } = request;
+  const open = (address: string) => {
+    if (!address) request.cannotOpen();
+    else
+      void request.open(address).then((opened) => {
+        if (!opened) request.cannotOpen();
+      });
+  };
   if (request.ios) {
     open(downloadPage);
     return;
   }
-  const withLang = (address: string) => `${address}?Lang=${request.language ?? ''}`;
+  const withLang = (address: string) => (address ? `${address}?Lang=${request.language ?? ''}` : '');
   request.globalSettings().subscribe({
     next: (answer) => {
       if (answer?.errcode !== 0) {

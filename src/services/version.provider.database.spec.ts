@@ -82,4 +82,50 @@ describe('VersionProvider.initDatabase', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(received()).toEqual([]);
   });
+
+  it('a start for another user while an opening runs opens that user\'s database once the first ends', async () => {
+    kit.version.initDatabase();
+    kit.session.userId = 'u2';
+    kit.version.initDatabase();
+    expect(kit.sqlite.init).toHaveBeenCalledTimes(1);
+    const first = kit.opening.subject;
+    first.next({ result: true, msg: 'ok' });
+    first.complete();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.sqlite.init.mock.calls).toEqual([['u1'], ['u2']]);
+    expect(kit.steps).toEqual(['open', 'clear store', 'open']);
+    await opened();
+    expect(kit.steps.slice(3)).toEqual(['database:initialization', 'store', 'push', 'missing']);
+  });
+
+  it('a sign-out drops the notices still to replay, detaches the database and empties the store', async () => {
+    kit.version.initDatabase();
+    await opened();
+    kit.missing.subject.next({ errcode: 0, result: [notice(0), notice(1), notice(2)] });
+    await vi.advanceTimersByTimeAsync(100);
+    kit.session.signIn++;
+    kit.session.userId = undefined;
+    kit.version.closeDatabase();
+    kit.session.signIn++;
+    kit.session.userId = 'u2';
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(received()).toEqual([notice(0), notice(1)]);
+    expect(kit.steps.slice(-2)).toEqual(['close', 'clear store']);
+  });
+
+  it('a missed-notice answer that comes after its sign-in ended replays nothing', async () => {
+    kit.version.initDatabase();
+    await opened();
+    kit.session.signIn++;
+    kit.missing.subject.next({ errcode: 0, result: [notice(0), notice(1)] });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(received()).toEqual([]);
+  });
+
+  it('an opening that ends after a sign-out detaches the database and starts nothing', async () => {
+    kit.version.initDatabase();
+    kit.session.userId = undefined;
+    await opened();
+    expect(kit.steps).toEqual(['open', 'close', 'clear store']);
+  });
 });

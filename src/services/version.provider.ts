@@ -97,6 +97,10 @@ export class VersionProvider {
 
   /** Set while the message database is being opened, so that a second start joins it instead of opening again. */
   private openingDatabase = false;
+  /** The user whose database was opened last, until a sign-out detaches it. */
+  private databaseUser?: string;
+  /** Missed notices waiting for their turn. */
+  private readonly replayTimers = new Set<ReturnType<typeof setTimeout>>();
   private configDeeplinks?: Subscription;
 
   // Version check
@@ -338,31 +342,66 @@ export class VersionProvider {
   initDatabase(): void {
     if (this.sqlprovider.isInit || this.openingDatabase) return;
     this.openingDatabase = true;
-    this.sqlprovider.init(this.session.userId).subscribe({
+    const userId = this.session.userId;
+    // Another user's lists never show while this user's database opens.
+    if (this.databaseUser !== undefined && this.databaseUser !== userId) this.messageProvider.clearUserData();
+    this.databaseUser = userId;
+    // True when the opening still belongs to the signed-in user; otherwise it follows the user.
+    const ended = (): boolean => {
+      this.openingDatabase = false;
+      if (this.session.userId === userId) return true;
+      if (this.session.userId == null) this.closeDatabase();
+      else this.initDatabase();
+      return false;
+    };
+    this.sqlprovider.init(userId).subscribe({
       next: () => {
-        this.openingDatabase = false;
+        if (!ended()) return;
         this.events.publish('database:initialization');
         const startPush = () => {
+          if (this.session.userId !== userId) return;
           this.jpushService.initJpush();
-          this.replayMissedNotices();
+          this.replayMissedNotices(this.session.signIn);
         };
         this.messageProvider.init().then(startPush, startPush);
       },
       error: (error: unknown) => {
-        this.openingDatabase = false;
         this.handleProvider.generate('init', -1, error);
+        ended();
       },
     });
   }
 
-  private replayMissedNotices(): void {
+  /**
+   * Sign-out: the missed notices still to replay are dropped, the user's
+   * database is detached and the message store forgets the user's lists.
+   */
+  closeDatabase(): void {
+    for (const timer of this.replayTimers) clearTimeout(timer);
+    this.replayTimers.clear();
+    this.sqlprovider.closeUserDataBase();
+    this.messageProvider.clearUserData();
+    this.databaseUser = undefined;
+  }
+
+  /** Each missed notice is published only while the sign-in it was fetched for lasts. */
+  private replayMissedNotices(signIn: number): void {
     this.messageProvider.getMessageMissing().subscribe({
       next: (answer) => {
-        if (answer.errcode !== 0 || !Array.isArray(answer.result)) return;
+        if (this.session.signIn !== signIn || answer.errcode !== 0 || !Array.isArray(answer.result)) return;
         answer.result.forEach((notice: NotificationContent, n: number) => {
-          const publish = () => this.events.publish('Kelvor.receiveNotification', notice);
-          if (n === 0) publish();
-          else setTimeout(publish, MISSED_NOTICE_GAP_MS * n);
+          const publish = () => {
+            if (this.session.signIn === signIn) this.events.publish('Kelvor.receiveNotification', notice);
+          };
+          if (n === 0) {
+            publish();
+            return;
+          }
+          const timer = setTimeout(() => {
+            this.replayTimers.delete(timer);
+            publish();
+          }, MISSED_NOTICE_GAP_MS * n);
+          this.replayTimers.add(timer);
         });
       },
       error: () => undefined,

@@ -377,10 +377,15 @@ describe('WidgetProvider', () => {
     });
 
     it('clears its cache through a hidden browser closed at once', async () => {
-      widgets.clearBrowserCache();
-      await flush();
+      expect(await widgets.clearBrowserCache()).toBe(true);
       expect(browsers.last).toMatchObject({ url: 'about:blank', closed: true, options: { hidden: true, clearcache: true } });
       expect(widgets.browser).toBeUndefined();
+    });
+
+    it('says when the hidden browser could not open, so its cache stays', async () => {
+      browsers.failOpen = new Error('Invalid URL');
+      expect(await widgets.clearBrowserCache()).toBe(false);
+      expect(kit.logger.log).toHaveBeenCalledWith(browsers.failOpen, 'clearBrowserCache');
     });
   });
 

@@ -298,15 +298,17 @@ export class WidgetProvider {
     });
   }
 
-  /** Empties the in-app browser's cache: a hidden browser on a blank page, closed at once. */
-  clearBrowserCache(): void {
+  /** Empties the in-app browser's cache: a hidden browser on a blank page, closed at once. False (and a log line) when it could not. */
+  async clearBrowserCache(): Promise<boolean> {
+    this.browser = undefined;
     try {
       const browser = this.inAppBrowser.create('about:blank', this.openBrowserTarget, { hidden: true, clearcache: true });
-      browser.close().catch(ignore);
+      await browser.close();
+      return true;
     } catch (error) {
       this.logger.log(error, 'clearBrowserCache');
+      return false;
     }
-    this.browser = undefined;
   }
 
   // Server calls

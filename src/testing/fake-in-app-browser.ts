@@ -6,6 +6,8 @@ export class FakeInAppBrowserRef implements InAppBrowserRef {
   closed = false;
   reloads = 0;
   failReload?: unknown;
+  /** Set: the browser could not open its address, so closing it rejects with this. */
+  failOpen?: unknown;
   private readonly streams = new Map<string, Subject<InAppBrowserEvent>>();
 
   constructor(
@@ -25,6 +27,7 @@ export class FakeInAppBrowserRef implements InAppBrowserRef {
 
   async close(): Promise<void> {
     this.closed = true;
+    if (this.failOpen !== undefined) throw this.failOpen;
   }
 
   emit(type: string, event: Partial<InAppBrowserEvent> = {}): void {
@@ -45,9 +48,12 @@ export class FakeInAppBrowserRef implements InAppBrowserRef {
 /** The in-app browser for unit tests: every opening is kept in `opened`. */
 export class FakeInAppBrowser extends InAppBrowser {
   readonly opened: FakeInAppBrowserRef[] = [];
+  /** Set: the next browsers cannot open their address. */
+  failOpen?: unknown;
 
   create(url: string, target: string, options: InAppBrowserOptions): InAppBrowserRef {
     const ref = new FakeInAppBrowserRef(url, target, options);
+    ref.failOpen = this.failOpen;
     this.opened.push(ref);
     return ref;
   }

@@ -38,6 +38,7 @@ export function createVersionTestKit() {
   const missing = { subject: new Subject<ApiResponse<NotificationContent[]>>() };
   const sqlite = {
     isInit: false,
+    closeUserDataBase: vi.fn(() => steps.push('close')),
     init: vi.fn((_userId: unknown) => {
       steps.push('open');
       opening.subject = new Subject<OpenOutcome>();
@@ -45,6 +46,7 @@ export function createVersionTestKit() {
     }),
   };
   const messages = {
+    clearUserData: vi.fn(() => steps.push('clear store')),
     init: vi.fn(() => {
       steps.push('store');
       return Promise.resolve();

@@ -44,7 +44,7 @@ export interface InAppBrowserRef {
   on(type: string): Observable<InAppBrowserEvent>;
   /** Reloads the shown page; rejects where the browser cannot. */
   reload(): Promise<void>;
-  /** Closes the browser; does nothing when it is closed. */
+  /** Closes the browser; does nothing when it is closed. Rejects when the browser could not open its address. */
   close(): Promise<void>;
 }
 

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, throwError } from 'rxjs';
 import { Events } from '../../platform/events/events';
 import { createMessageTestKit } from '../../testing/message-test-kit';
 import { AppConstants } from '../app-constants';
@@ -87,7 +87,7 @@ describe('MessageProvider', () => {
       expect(chats()).toEqual(['3:1']);
     });
 
-    it('publishes a duplicate and the unchanged total but neither stores it again, counts it nor confirms it', async () => {
+    it('publishes a duplicate and the unchanged total, neither stores, counts nor confirms it again in the same run', async () => {
       store.addMessage(notice(11, 3));
       await settle();
       receipts();
@@ -100,12 +100,12 @@ describe('MessageProvider', () => {
       expect(chats()).toEqual(['3:1']);
     });
 
-    it('never stores a message deleted before', async () => {
+    it('never stores a message deleted before, but confirms it so it is not sent again', async () => {
       await firstValueFrom(sqlite.insertDeleteMessageRecord(12));
       store.addMessage(notice(12, 3));
       await settle();
       expect(await stored()).toEqual([]);
-      expect(receipts()).toEqual([]);
+      expect(receipts()).toEqual([{ messageId: 12 }]);
       expect(chats()).toEqual([]);
     });
 
@@ -133,6 +133,33 @@ describe('MessageProvider', () => {
       await settle();
       receipts();
       expect(chats()).toEqual(['5:0']);
+      expect(totals.at(-1)).toBe(0);
+    });
+
+    it('confirms a stored message whose conversation could not be written, and writes the conversation when it comes again', async () => {
+      const insertChat = vi.spyOn(sqlite, 'insertMessageChat').mockReturnValueOnce(throwError(() => false));
+      const updateChat = vi.spyOn(sqlite, 'updateMessageChat').mockReturnValueOnce(throwError(() => false));
+      store.addMessage(notice(21, 4));
+      await settle();
+      expect(receipts()).toEqual([{ messageId: 21 }]);
+      // The next run: the notice is replayed while its conversation is missing.
+      const nextRun = TestBed.runInInjectionContext(() => new MessageProvider());
+      nextRun.addMessage(notice(21, 4));
+      await settle();
+      expect(receipts()).toEqual([{ messageId: 21 }]);
+      expect(insertChat).toHaveBeenCalledTimes(2);
+      expect(updateChat).toHaveBeenCalledTimes(1);
+      expect((await firstValueFrom(nextRun.getMessageChat())).map((c) => `${c.id}:${c.unreadCount}`)).toEqual(['4:1']);
+    });
+
+    it('a store that ends after a sign-out writes no conversation and sends no receipt', async () => {
+      const session = TestBed.inject(Session);
+      store.addMessage(notice(31, 6));
+      session.signIn++;
+      store.clearUserData();
+      await settle();
+      expect(receipts()).toEqual([]);
+      expect(chats()).toEqual([]);
       expect(totals.at(-1)).toBe(0);
     });
   });

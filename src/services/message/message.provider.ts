@@ -25,6 +25,8 @@ const EXIST = 'this message is exist!';
 
 /** How an own message's store went: stored, refused (its id is stored or was deleted before) or failed. */
 export type OwnStoreOutcome = 'stored' | 'refused' | 'failed';
+/** How a store went: stored, known (its id is stored or was deleted before), refused (unusable) or failed. */
+type StoreOutcome = OwnStoreOutcome | 'known';
 /** How often a conversation list read is repeated because writes overlapped it. */
 const MAX_CHAT_REREADS = 5;
 /** How many sample messages `getAll` gives outside a phone. */
@@ -76,6 +78,8 @@ export class MessageProvider {
   private lastOwnTime = 0;
   /** The status of each own message sent or being sent in this run, by canonical id. */
   private readonly ownStatus = new Map<string, string>();
+  /** The ids confirmed to the server in this run, by canonical id. */
+  private readonly confirmed = new Set<string>();
 
   // Opening
 
@@ -86,6 +90,22 @@ export class MessageProvider {
     return Promise.resolve();
   }
 
+  /**
+   * Sign-out: the conversation list, the messages and the send states of the
+   * user are forgotten and the total drops to 0; the list pages reload.
+   */
+  clearUserData(): void {
+    this.messageSession = [];
+    this.messages = [];
+    this.kept = { list: this.messages, length: 0, ids: new Set() };
+    this.ownStatus.clear();
+    this.confirmed.clear();
+    // A list read still running belongs to the user who left.
+    this.chatWrites++;
+    this.getUnreadMessageCount();
+    this.events.publish('messageSession:refresh');
+  }
+
   /** The notices missed while away; the request goes out at once. */
   getMessageMissing(): Observable<ApiResponse<NotificationContent[]>> {
     return sendNow(this.httpService.post<NotificationContent[]>('Message/Missing', true, {}, true));
@@ -94,6 +114,8 @@ export class MessageProvider {
   /** Confirms receipt of a stored message; only while a user is signed in. */
   receiveMessage(messageId: Message['id']): Observable<ApiResponse> | null {
     if (this.session.userId == null) return null;
+    const id = canonicalId(messageId);
+    if (id !== null) this.confirmed.add(id);
     return sendNow(this.httpService.post('Message/Receiver', true, { messageId }, true));
   }
 
@@ -109,11 +131,15 @@ export class MessageProvider {
       this.kept.length = this.messages.length;
     }
     const record = this.receiveMessageNew(message);
-    const stored = this.saveSessionMessage(message);
+    const signIn = this.session.signIn;
+    const stored = this.storeOnce(message);
     this.events.publish('messageProvider-addMessage', message);
     this.getUnreadMessageCount();
-    stored.then((ok) => {
-      if (ok) void this.afterStored(message, record, false, message.isRead === true);
+    void stored.then((outcome) => {
+      // A store that outlived its sign-in touches nothing of the next user.
+      if (this.session.signIn !== signIn) return;
+      if (outcome === 'stored') void this.afterStored(message, record, false, message.isRead === true);
+      if (outcome === 'known') void this.afterKnown(message, record);
     });
   }
 
@@ -148,10 +174,17 @@ export class MessageProvider {
         subscriber.complete();
         return;
       }
+      const signIn = this.session.signIn;
       const read = (attempt: number): void => {
         const writes = this.chatWrites;
         firstValueFrom(this.sqlite.queryMessageChat()).then(
           (rows) => {
+            // A late answer for a user who signed out since updates nothing.
+            if (this.session.signIn !== signIn) {
+              subscriber.next([]);
+              subscriber.complete();
+              return;
+            }
             // A conversation was written while the list was read: the rows may predate it, so read again.
             if (this.chatWrites !== writes && attempt < MAX_CHAT_REREADS) {
               read(attempt + 1);
@@ -317,9 +350,9 @@ export class MessageProvider {
   insertMessage(message: Message): Observable<OwnStoreOutcome> {
     return defer(() =>
       from(
-        this.storeOnce(message).then((outcome) => {
+        this.storeOnce(message).then((outcome): OwnStoreOutcome => {
           if (outcome === 'stored' && !this.keptIds().has(canonicalId(message.id) ?? '')) this.messages.push(message);
-          return outcome;
+          return outcome === 'known' ? 'refused' : outcome;
         }),
       ),
     );
@@ -447,25 +480,41 @@ export class MessageProvider {
     return this.kept.ids;
   }
 
-  /** The store step: owner and time filled in, then the insert; true when stored. */
-  private saveSessionMessage(message: Message): Promise<boolean> {
-    return this.storeOnce(message).then((outcome) => outcome === 'stored');
-  }
-
-  private storeOnce(message: Message): Promise<OwnStoreOutcome> {
+  /** The store step: owner and time filled in, then the insert. */
+  private storeOnce(message: Message): Promise<StoreOutcome> {
     message.userId = message.userId || (this.session.userId ?? undefined);
     message.receiveTime = epochMillisText(message.receiveTime);
     return firstValueFrom(this.sqlite.insertMessage(message)).then(
       () => 'stored' as const,
-      (failure: unknown) => (failure === false || (isOutcome(failure) && failure.message === EXIST) ? 'refused' : 'failed'),
+      (failure: unknown) => (isOutcome(failure) && failure.message === EXIST ? 'known' : failure === false ? 'refused' : 'failed'),
     );
   }
 
-  /** The conversation step, then the receipt once the conversation is written. */
+  /** The conversation step, then the receipt: a stored message is confirmed whether or not its conversation was written. */
   private async afterStored(message: Message, record: MessageSession, own: boolean, read: boolean): Promise<void> {
-    const written = await this.saveSessionMessageSession(record, own, read);
+    await this.saveSessionMessageSession(record, own, read);
     this.getUnreadMessageCount();
-    if (written) this.receiveMessage(message.id);
+    this.receiveMessage(message.id);
+  }
+
+  /**
+   * A message stored (or deleted) before: confirmed unless this run confirmed
+   * it already, so the server stops replaying it, and its conversation written
+   * when it has messages but is missing (an earlier conversation write failed).
+   */
+  private async afterKnown(message: Message, record: MessageSession): Promise<void> {
+    const id = canonicalId(message.id);
+    // Once per run: a notice confirmed in this run is not confirmed again when it comes again.
+    if (id !== null && !this.confirmed.has(id)) this.receiveMessage(message.id);
+    if (this.findMessageSessionById(record.id) >= 0) return;
+    const left = await firstValueFrom(this.sqlite.countMessages(record.id)).catch(() => 0);
+    if (left === 0 || this.findMessageSessionById(record.id) >= 0) return;
+    if (!message.isRead) record.unreadCount = 1;
+    const inserted = await firstValueFrom(this.sqlite.insertMessageChat(record)).catch(() => false);
+    if (!inserted) return;
+    this.messageSession.push(record);
+    this.chatWrites++;
+    this.events.publish('messageSession:refresh');
   }
 
   /** Creates or updates the message's conversation; unread grows unless own or read. */

@@ -102,6 +102,16 @@ describe('SqliteProvider', () => {
     });
   });
 
+  describe('owner of the database', () => {
+    it("writes no message or conversation of another user into the open database", async () => {
+      const other = { ...message(6, 0), userId: 'u2' };
+      expect(await failure(sqlite.insertMessage(other))).toEqual({ result: false, message: 'the open database belongs to another user' });
+      expect(await failure(sqlite.insertMessageChat({ ...chat(6), userId: 'u2' }))).toBe(false);
+      expect(await failure(sqlite.updateMessageChat({ ...chat(6), userId: 'u2' }))).toEqual({ result: false, message: 'the open database belongs to another user' });
+      expect(await kit.engine.raw('select (select count(*) from message) + (select count(*) from messageChat) as n')).toEqual([{ n: 0 }]);
+    });
+  });
+
   describe('duplicate guard', () => {
     it('stores a message once and never one recorded as deleted', async () => {
       expect(await run(sqlite.insertMessage(message(5, 0)))).toEqual({ result: true, message: 'insert message successfully!' });

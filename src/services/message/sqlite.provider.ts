@@ -38,6 +38,8 @@ function refuse(text: string): Promise<never> {
   return Promise.reject(false);
 }
 
+const NOT_OWNER = { result: false, message: 'the open database belongs to another user' };
+
 const hasUserId = (record: { userId?: unknown }): boolean => typeof record.userId === 'string' ? record.userId !== '' : record.userId != null;
 
 const engineMessage = (failure: unknown): unknown => (failure as { err?: unknown } | null)?.err ?? failure;
@@ -64,6 +66,15 @@ export class SqliteProvider {
   /** True while a database is open and it is the signed-in user's. */
   get isInit(): boolean {
     return this.opened && this.session.userId != null && this.sqliteService.openName === String(this.session.userId);
+  }
+
+  /**
+   * Whether the open database is the record owner's. Checked right before a
+   * write is handed to the engine, so a write that outlived a change of user
+   * never lands in the next user's database.
+   */
+  private ownsDatabase(record: { userId?: unknown }): boolean {
+    return this.sqliteService.openName !== null && this.sqliteService.openName === String(record.userId);
   }
 
   // Opening and maintenance
@@ -119,6 +130,7 @@ export class SqliteProvider {
       message.receiveTime = epochMillisText(message.receiveTime);
       const found = await this.run(MESSAGE_SQL.existing(id));
       if (found.res.data.length > 0) return Promise.reject({ result: false, message: 'this message is exist!' });
+      if (!this.ownsDatabase(message)) return Promise.reject(NOT_OWNER);
       await this.run(MESSAGE_SQL.insert(id, Number(message.receiveTime), chatId, JSON.stringify(message)));
       return { result: true, message: 'insert message successfully!' };
     });
@@ -187,6 +199,7 @@ export class SqliteProvider {
       const id = canonicalId(chat?.id);
       if (id === null) return refuse('insert into Messages failed,cause: messageChatId is empty');
       chat.latestTime = epochMillisText(chat.latestTime);
+      if (!this.ownsDatabase(chat)) return Promise.reject(false);
       try {
         await this.run(CHAT_SQL.insert(id, Number(chat.latestTime), chat.isTop ? 1 : 0, JSON.stringify(chat)));
       } catch {
@@ -204,8 +217,9 @@ export class SqliteProvider {
       if (id === null) return refuse('insert into Messages failed,cause: ChatId is empty');
       chat.latestTime = epochMillisText(chat.latestTime);
       const values = [Number(chat.latestTime), chat.isTop ? 1 : 0, JSON.stringify(chat)] as const;
+      if (!this.ownsDatabase(chat)) return Promise.reject(NOT_OWNER);
       const updated = await this.run(CHAT_SQL.update(id, ...values));
-      if (updated.res.rowsAffected === 0) await this.run(CHAT_SQL.insert(id, ...values));
+      if (updated.res.rowsAffected === 0 && this.ownsDatabase(chat)) await this.run(CHAT_SQL.insert(id, ...values));
       return { result: true, message: 'update MessageChat Successfully!' };
     });
   }

@@ -6,19 +6,21 @@ import { HtmlSanitizer } from '../../../platform/html-sanitizer/html-sanitizer';
 import { ApiResponse } from '../../../services/models/api';
 import { PageArticle } from '../../../services/models/home';
 import { WidgetProvider } from '../../../services/widget.provider';
-import { FakeViewController } from '../../../testing/fake-navigation';
+import { Navigation } from '../../../platform/navigation/navigation';
+import { FakeNavigation, FakeViewController } from '../../../testing/fake-navigation';
 import { PrivacyPolicyPage } from './privacy-policy.page';
 
 describe('PrivacyPolicyPage', () => {
   let answer: Subject<ApiResponse<PageArticle>>;
-  let widgets: { getPageArticle: ReturnType<typeof vi.fn> };
+  let widgets: { getPageArticle: ReturnType<typeof vi.fn>; openWebpage: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     answer = new Subject();
-    widgets = { getPageArticle: vi.fn(() => answer) };
+    widgets = { getPageArticle: vi.fn(() => answer), openWebpage: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         { provide: WidgetProvider, useValue: widgets },
+        { provide: Navigation, useValue: new FakeNavigation() },
         { provide: HtmlSanitizer, useClass: DomPurifyHtmlSanitizer },
         provideTranslateService(),
       ],
@@ -54,6 +56,18 @@ describe('PrivacyPolicyPage', () => {
     expect(page.title()).toBe('Thỏa thuận dịch vụ');
     expect(page.body().querySelector('h3')?.getAttribute('style')).toBe('color: red');
     expect(page.body().querySelector('b')?.textContent).toBe('Nội dung');
+  });
+
+  it('a tap on a link of the article opens it through the widget opener and keeps the app where it is', async () => {
+    const page = await open({ subjectId: 256801, language: 'en-US' });
+    answer.next({ errcode: 0, result: { title: 'Privacy Policy', content: '<p>See <a href="https://help.example.com/contact"><b>contact</b></a>.</p>' } });
+    await page.refresh();
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    page.body().querySelector('b')!.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    expect(widgets.openWebpage).toHaveBeenCalledWith({ url: 'https://help.example.com/contact', title: 'contact', options: {} }, expect.anything());
+    page.body().querySelector('p')!.click();
+    expect(widgets.openWebpage).toHaveBeenCalledTimes(1);
   });
 
   it('removes scripts, handlers and script addresses and keeps the formatting', async () => {

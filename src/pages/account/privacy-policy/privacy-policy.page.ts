@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { HtmlSanitizer } from '../../../platform/html-sanitizer/html-sanitizer';
-import { NavData, ViewController } from '../../../platform/navigation/navigation';
+import { NavData, Navigation, ViewController } from '../../../platform/navigation/navigation';
 import { PageArticle } from '../../../services/models/home';
 import { WidgetProvider } from '../../../services/widget.provider';
 
@@ -29,6 +29,7 @@ export class PrivacyPolicyPage implements OnInit {
   private readonly widgetProvider = inject(WidgetProvider);
   private readonly htmlSanitizer = inject(HtmlSanitizer);
   private readonly domSanitizer = inject(DomSanitizer);
+  private readonly navigation = inject(Navigation);
 
   subjectId?: number;
   lang?: string;
@@ -46,6 +47,17 @@ export class PrivacyPolicyPage implements OnInit {
       },
       error: () => undefined, // the API client has reported it; the page stays empty
     });
+  }
+
+  /** A link of the article opens through the widget opener; the app's own window never follows it. */
+  contentOnClick(event: Event): void {
+    const target = event.target as Element | null;
+    const anchor = target && typeof target.closest === 'function' ? target.closest('a') : null;
+    if (!anchor) return;
+    event.preventDefault();
+    const url = anchor.href;
+    if (!url) return;
+    this.widgetProvider.openWebpage({ url, title: anchor.textContent?.trim() || this.title() || '', options: {} }, this.navigation);
   }
 
   goBack(): void {

@@ -148,6 +148,16 @@ describe('BrowserPage', () => {
     expect((t.fixture.nativeElement as HTMLElement).querySelector('[data-testid=browser-description]')?.textContent).toBe('Nothing here');
   });
 
+  it.each([
+    ['the app’s own origin', 'http://localhost:8100/index.html'],
+    ['a non-web address', 'ftp://kelvor.example.com/a'],
+  ])('a refused address (%s) runs no progress ticks', (_case, address) => {
+    const t = setup(launch({ originUrl: address, completeUrl: address }));
+    vi.advanceTimersByTime(2000);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(t.page.browser.progress).toBe(0);
+  });
+
   it('without launch data shows "dafult", loads nothing and shows an empty paragraph', () => {
     const t = setup({});
     vi.advanceTimersByTime(20);

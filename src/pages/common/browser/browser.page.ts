@@ -125,6 +125,8 @@ export class BrowserPage implements OnInit, OnDestroy {
   private readonly bridge = inject(BrowserBridge);
   private readonly history = inject(FrameHistory);
   private readonly ownOrigin = inject(BRIDGE_WINDOW).location.origin;
+  /** The last address was refused, so no progress ticks run. */
+  private progressStopped = false;
   private readonly cdr = inject(ChangeDetectorRef);
 
   private readonly headerRef = viewChild('headerEl', { read: ElementRef });
@@ -300,6 +302,7 @@ export class BrowserPage implements OnInit, OnDestroy {
   /** The simulated progress: creeps to 90 % until the page counts as loaded. */
   onprogress(countCappedAsLoad = true): void {
     this.later(randomInt(10, 30), () => {
+      if (this.progressStopped) return;
       const b = this.browser;
       if (b.isLoaded) {
         this.setBar(100);
@@ -318,6 +321,7 @@ export class BrowserPage implements OnInit, OnDestroy {
   }
 
   iProgressStart(): void {
+    this.progressStopped = false;
     this.browser.isLoaded = false;
     this.cdr.markForCheck();
     this.onprogress(false);
@@ -566,14 +570,18 @@ export class BrowserPage implements OnInit, OnDestroy {
   }
 
   private startLoad(address: string): void {
-    this.browser.progress = 0;
-    this.onprogress();
     const origin = originOf(address);
     // A page of the app's own origin would reach into the app despite the sandbox.
     if (!origin || origin === this.ownOrigin) {
       this.handle.generateError('frame address refused', Utility.removeSessionInfo(address).split('?')[0]);
+      // Nothing will load: running ticks stop and the bar empties.
+      this.progressStopped = true;
+      this.setBar(0);
       return;
     }
+    this.progressStopped = false;
+    this.browser.progress = 0;
+    this.onprogress();
     this.browser.secUrl = address;
     this.bridge.frameAddress(address);
     this.frameSrc = this.sanitizer.bypassSecurityTrustResourceUrl(address);

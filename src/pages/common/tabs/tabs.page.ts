@@ -140,7 +140,9 @@ export class TabsPage implements OnInit, AfterViewInit {
 
   /** Captures the tab screen and shows it in the image viewer; a failed capture shows nothing. */
   screenShot(): void {
-    captureWebPage(this.element.nativeElement as HTMLElement).subscribe({
+    // The host is laid out as its contents (no box of its own): the tabs are what shows.
+    const host = this.element.nativeElement as HTMLElement;
+    captureWebPage(host.querySelector<HTMLElement>('ion-tabs') ?? host).subscribe({
       next: (capture) => {
         if (capture.success && typeof capture.result === 'string') this.preloadProvider.previewImage([{ pictureUrl: capture.result }], 0);
       },

@@ -62,7 +62,14 @@ describe('UpgradePage', () => {
         { provide: HtmlSanitizer, useClass: DomPurifyHtmlSanitizer },
         { provide: ServerProvider, useValue: { AppDownloadPage: () => DOWNLOAD_PAGE } },
         { provide: StorageService, useValue: { setItem: (key: string, value: unknown) => steps.push(`set ${key}=${value}`) } },
-        { provide: NativeService, useValue: { isIos: () => ios, openUrlByBrowser: (url: string) => opened.push(url) } },
+        {
+          provide: NativeService,
+          useValue: {
+            isIos: () => ios,
+            openUrlByBrowser: (url: string) => Promise.resolve(opened.push(url) > 0),
+            showToast: (text: string) => opened.push(`toast ${text}`),
+          },
+        },
       ],
     });
     // The template is Ionic's; what it shows is checked in the browser.
@@ -131,6 +138,7 @@ describe('UpgradePage', () => {
       ['an address with a query opens unchanged', [{ name: 'AndroidUpgradeUrl', value: 'https://get.example.com/app?ch=1' }], 'en-US', ['https://get.example.com/app?ch=1']],
       ['the name in another case is not seen', [{ name: 'androidupgradeurl', value: 'https://get.example.com/app' }], 'en-US', []],
       ['no such entry: nothing opens', [{ name: 'minAppVersion', value: '0.1' }], 'en-US', []],
+      ['an empty address: a toast says it cannot open', [{ name: 'AndroidUpgradeUrl', value: '' }], 'en-US', ['toast UPGRADE_OPEN_FAILED']],
       ['a result that is no list: nothing opens', null, 'en-US', []],
     ])('%s', (_case, result, language, expected) => {
       session.language = language;

@@ -1,6 +1,6 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCol, IonContent, IonFooter, IonGrid, IonHeader, IonRow, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { Events } from '../../../platform/events/events';
 import { HtmlSanitizer } from '../../../platform/html-sanitizer/html-sanitizer';
@@ -54,6 +54,7 @@ export class UpgradePage implements OnInit {
   @Input() viewCtrl?: ViewController;
 
   private readonly nativeService = inject(NativeService);
+  private readonly translate = inject(TranslateService);
   private readonly configProvider = inject(VersionProvider);
   private readonly events = inject(Events);
   private readonly serverProvider = inject(ServerProvider);
@@ -95,6 +96,7 @@ export class UpgradePage implements OnInit {
       globalSettings: () => this.configProvider.getGlobalSettings(),
       pick: androidUpgradeUrl,
       open: (address) => this.nativeService.openUrlByBrowser(address),
+      cannotOpen: () => this.nativeService.showToast(this.translate.instant('UPGRADE_OPEN_FAILED')),
     });
   }
 

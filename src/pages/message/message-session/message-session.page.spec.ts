@@ -56,7 +56,7 @@ function setup(lists: MessageSession[][] = [[]]) {
       { provide: MessageProvider, useValue: store },
       { provide: Navigation, useValue: navigation },
       { provide: Overlays, useValue: overlays },
-      { provide: NativeService, useValue: { isMobile: () => false } },
+      { provide: NativeService, useValue: { isMobile: () => false, showToast: vi.fn() } },
       { provide: CacheProvider, useValue: {} },
       { provide: HandleProvider, useValue: { generateInfo: vi.fn() } },
     ],
@@ -77,7 +77,8 @@ function setup(lists: MessageSession[][] = [[]]) {
     await vi.advanceTimersByTimeAsync(0);
   };
   const el = fixture.nativeElement as HTMLElement;
-  return { fixture, page, store, navigation, overlays, session, events, answer, answers, el };
+  const native = TestBed.inject(NativeService) as unknown as { showToast: ReturnType<typeof vi.fn> };
+  return { fixture, page, store, navigation, overlays, session, events, answer, answers, el, native };
 }
 
 describe('MessageSessionPage', () => {
@@ -207,7 +208,22 @@ describe('MessageSessionPage', () => {
     expect(overlays.alerts[1].options).toMatchObject({ header: 'MESSAGE_DELETE_TITLE', message: 'MESSAGE_DELETE_MESSAGE' });
     overlays.press(overlays.alerts[1], 'MESSAGE_DELETE_CONFIRM');
     expect(page.chats.map((c) => c.id)).toEqual([6]);
+    expect(store.messageSession.map((c) => c.id)).toEqual([6]);
     expect(store.deleteMessageBySessionId).toHaveBeenCalledWith(5);
+  });
+
+  it('a failed delete says so and reloads the list, which brings the row back', async () => {
+    const { answer, page, store, native } = setup([[chat(5), chat(6)], [chat(5), chat(6)]]);
+    await answer();
+    const before = page.chats;
+    store.deleteMessageBySessionId.mockResolvedValueOnce(false);
+    page.deleteSession(page.chats[0]);
+    expect(page.chats).not.toBe(before);
+    expect(page.chats.map((c) => c.id)).toEqual([6]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(native.showToast).toHaveBeenCalledWith('MESSAGE_DELETE_FAILED');
+    await answer();
+    expect(page.chats.map((c) => c.id)).toEqual([5, 6]);
   });
 
   it('offers the unreached items: the contact list opens nothing, load-more closes after a second', async () => {

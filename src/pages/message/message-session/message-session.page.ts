@@ -25,6 +25,7 @@ import { Overlays } from '../../../platform/overlays/overlays';
 import { sameId } from '../../../services/message/message-ids';
 import { MessageProvider } from '../../../services/message/message.provider';
 import { Message, MessageSession } from '../../../services/models/message';
+import { NativeService } from '../../../services/native.service';
 import { Session } from '../../../services/session';
 import { Utility } from '../../../services/utility/utility';
 
@@ -86,6 +87,7 @@ export class MessageSessionPage implements OnInit, OnDestroy {
   private readonly overlays = inject(Overlays);
   private readonly translateService = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly nativeService = inject(NativeService);
 
   readonly rowHeight = SESSION_ROW_HEIGHT;
   chats: MessageSession[] = [];
@@ -223,13 +225,23 @@ export class MessageSessionPage implements OnInit, OnDestroy {
       .catch(() => undefined);
   }
 
-  /** The row leaves at once; the store's "messageSession:refresh" brings the reload and the new total. */
+  /**
+   * The row leaves at once (a new list, so the virtual list sees it); the
+   * store's "messageSession:refresh" brings the reload and the new total. A
+   * failed delete reloads the list, which brings the row back, and says so.
+   */
   deleteSession(chat: MessageSession): void {
-    const index = this.chats.indexOf(chat);
-    if (index >= 0) this.chats.splice(index, 1);
+    const stored = this.messageProvider.messageSession;
+    const index = stored.indexOf(chat);
+    if (index >= 0) stored.splice(index, 1);
+    this.chats = this.chats.filter((shown) => shown !== chat);
     this.isDataEmpty = this.chats.length === 0;
     this.cdr.markForCheck();
-    void this.messageProvider.deleteMessageBySessionId(chat.id);
+    void this.messageProvider.deleteMessageBySessionId(chat.id).then((deleted) => {
+      if (deleted || this.destroyed) return;
+      this.nativeService.showToast(this.translateService.instant('MESSAGE_DELETE_FAILED'));
+      this.initMessage();
+    });
   }
 
   /** No such page is registered, so this opens nothing. */

@@ -50,7 +50,14 @@ describe('AboutPage', () => {
         { provide: Navigation, useValue: nav },
         { provide: VersionProvider, useValue: version },
         { provide: ServerProvider, useValue: { isDebug: false, AppDownloadPage: () => DOWNLOAD_PAGE } },
-        { provide: NativeService, useValue: { isIos: () => ios, openUrlByBrowser: (url: string) => opened.push(url) } },
+        {
+          provide: NativeService,
+          useValue: {
+            isIos: () => ios,
+            openUrlByBrowser: (url: string) => Promise.resolve(opened.push(url) > 0),
+            showToast: (text: string) => opened.push(`toast ${text}`),
+          },
+        },
       ],
     });
     // The template is Ionic's; what it shows is checked in the browser.
@@ -104,7 +111,7 @@ describe('AboutPage', () => {
         ['https://first.example.com/?Lang=en-US'],
       ],
       ['no such setting: nothing opens', [{ name: 'minAppVersion', value: '0.1' }], []],
-      ['an empty value: nothing opens', [{ name: 'AndroidUpgradeUrl', value: '' }], []],
+      ['an empty value: a toast says it cannot open', [{ name: 'AndroidUpgradeUrl', value: '' }], ['toast UPGRADE_OPEN_FAILED']],
     ])('%s', (_case, list, expected) => {
       settings$ = answer(list);
       open().page.updateVersion();

@@ -1,5 +1,5 @@
 import { Component, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   IonBadge,
   IonButton,
@@ -61,6 +61,7 @@ export class AboutPage implements OnInit, OnDestroy {
 
   private readonly navCtrl = inject(Navigation);
   private readonly nativeService = inject(NativeService);
+  private readonly translate = inject(TranslateService);
   private readonly configProvider = inject(VersionProvider);
   private readonly events = inject(Events);
   private readonly serverProvider = inject(ServerProvider);
@@ -120,6 +121,7 @@ export class AboutPage implements OnInit, OnDestroy {
       globalSettings: () => this.configProvider.getGlobalSettings(),
       pick: upgradeAddress,
       open: (address) => this.nativeService.openUrlByBrowser(address),
+      cannotOpen: () => this.nativeService.showToast(this.translate.instant('UPGRADE_OPEN_FAILED')),
     });
   }
 
@@ -148,9 +150,9 @@ export class AboutPage implements OnInit, OnDestroy {
   }
 }
 
-/** The value of the first upgrade-address setting (name in any case); none without one or with an empty value. */
+/** The value of the first upgrade-address setting (name in any case); none without one. */
 function upgradeAddress(result: unknown): string | undefined {
   if (!Array.isArray(result)) return undefined;
   const entry = (result as GlobalSetting[]).find((setting) => typeof setting?.name === 'string' && setting.name.toLowerCase() === UPGRADE_SETTING);
-  return typeof entry?.value === 'string' && entry.value !== '' ? entry.value : undefined;
+  return typeof entry?.value === 'string' ? entry.value : undefined;
 }

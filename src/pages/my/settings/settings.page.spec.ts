@@ -58,7 +58,7 @@ describe('SettingsPage', () => {
     };
     version = { changeLanguage: vi.fn(() => calls.push('changeLanguage')) };
     cache = { clearImageCache: vi.fn(async () => undefined) };
-    widget = { innerBrowser: false, clearBrowserCache: vi.fn() };
+    widget = { innerBrowser: false, clearBrowserCache: vi.fn(async () => true) };
     jpush = { getDeviceId: vi.fn() };
     native = { alert: vi.fn(), showToast: vi.fn() };
     TestBed.configureTestingModule({
@@ -276,6 +276,13 @@ describe('SettingsPage', () => {
       expect([store.data.get('HistorySearch'), store.data.get('touch-coords'), store.data.get('isShowFabButton')]).toEqual([[], '', '']);
       expect([cache.clearImageCache, widget.clearBrowserCache, user.clearMemberCache].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
       expect(native.alert).toHaveBeenCalledWith(EN.SETTINGS_CACHE_COMPLETE);
+      expect(native.showToast).not.toHaveBeenCalled();
+    });
+
+    it("says so when the in-app browser's cache could not be cleared", async () => {
+      widget.clearBrowserCache.mockResolvedValue(false);
+      await confirm('OK');
+      expect(native.showToast).toHaveBeenCalledWith('SETTINGS_BROWSER_CACHE_FAILED');
     });
 
     it('keeps the local clearing when the member cache fails, with no completion alert', async () => {

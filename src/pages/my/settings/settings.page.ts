@@ -296,7 +296,9 @@ export class SettingsPage implements OnInit, OnDestroy {
     this.storageService.setItem(STORAGE.TOUCH_COORDS, '');
     this.storageService.setItem(STORAGE.IS_SHOW_FAB_BUTTON, '');
     this.cacheProvider.clearImageCache().catch(() => undefined);
-    this.widgetProvider.clearBrowserCache();
+    void this.widgetProvider.clearBrowserCache().then((cleared) => {
+      if (!cleared) this.nativeService.showToast(this.translate.instant('SETTINGS_BROWSER_CACHE_FAILED'));
+    });
     this.userProvider.clearMemberCache().subscribe({
       next: () => this.nativeService.alert(this.translate.instant('SETTINGS_CACHE_COMPLETE')),
       error: (failure: unknown) => console.log('User/ClearMemberCache', scrubFailure(failure)),
