@@ -26,6 +26,10 @@ test('a value saved through StorageService survives a reload', async ({ page }) 
 test('a stored settings record lacking fields gains the defaults after a reload', async ({ page }) => {
   await page.goto('/');
   await waitForHook(page);
+  // The start-up's own language write comes first, so that it cannot overwrite the record below.
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__vessa.storage.getItem('_settings').then((s: { optionLanguage?: string } | null) => s?.optionLanguage)))
+    .toBe('en-US');
   await page.evaluate(() => {
     const hook = (window as any).__vessa;
     hook.storage.setItem('_settings', { optionTheme: false, optionLanguage: 'zh-TW' });

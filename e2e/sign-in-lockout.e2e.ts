@@ -8,7 +8,7 @@ const DIST = process.env['E2E_DIST'] ?? 'dist/e2e/browser';
 
 /** The lazy chunk that holds the sign-in page. */
 function signInChunk(): string {
-  const name = readdirSync(DIST).find((file) => file.endsWith('.js') && readFileSync(join(DIST, file), 'utf8').includes('"page-login"'));
+  const name = readdirSync(DIST).find((file) => file.endsWith('.js') && /["`]page-login["`]/.test(readFileSync(join(DIST, file), 'utf8')));
   if (!name) throw new Error('no chunk holds the sign-in page');
   return name;
 }
