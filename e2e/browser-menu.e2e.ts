@@ -1,20 +1,6 @@
 import { FrameLocator, Page } from '@playwright/test';
 import { expect, StandIn, test } from './fixtures';
-import { fillSignIn, shown, tap, tapBanner } from './helpers';
-
-/** Signs in on the sign-in page as a new user does and waits for both "user:logined" of the sign-in. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as any).__vessa?.events);
-  await page.evaluate(() => {
-    const w = window as any;
-    w.__logined = 0;
-    w.__vessa.events.subscribe('user:logined', () => w.__logined++);
-  });
-  await fillSignIn(page);
-  await expect(shown(page, 'home-banner')).toBeVisible();
-  await page.waitForFunction(() => (window as any).__logined >= 2);
-}
+import { fillSignIn, shown, signInCountingLogins, tap, tapBanner } from './helpers';
 
 /** Opens the banner at this index and waits for the demo widget in the browser page. */
 async function openBanner(page: Page, index: number): Promise<FrameLocator> {
@@ -49,7 +35,7 @@ const received = (frame: FrameLocator, method: string) =>
 
 test('the first banner’s menu: five entries; Copy URL, Refresh and Open browser each close it and act', async ({ page, context, standIn }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: standIn.url });
-  await signIn(page);
+  await signInCountingLogins(page);
   const frame = await openBanner(page, 0);
 
   await openMenu(page);
@@ -82,7 +68,7 @@ test('the first banner’s menu: five entries; Copy URL, Refresh and Open browse
 });
 
 test('the banner without options has Refresh alone until the widget enables Complaint, whose tap reaches the widget', async ({ page }) => {
-  await signIn(page);
+  await signInCountingLogins(page);
   const frame = await openBanner(page, 1);
   await openMenu(page);
   await expect(entries(page)).toHaveText(['Refresh']);
@@ -100,7 +86,7 @@ test('the banner without options has Refresh alone until the widget enables Comp
 });
 
 test('the menu closes with its page: the widget closing the browser takes the open menu along', async ({ page }) => {
-  await signIn(page);
+  await signInCountingLogins(page);
   const frame = await openBanner(page, 0);
   await openMenu(page);
   await frame.locator('body').evaluate(() => (window as any).sendToApp('close', {}));
@@ -113,7 +99,7 @@ test('the menu closes with its page: the widget closing the browser takes the op
 });
 
 test('the widget’s share sheet: seven targets; Weibo and a missing WeChat keep it open; the backdrop closes it and the widget hears success once', async ({ page }) => {
-  await signIn(page);
+  await signInCountingLogins(page);
   const frame = await openBanner(page, 0);
   await frame.getByTestId('send-shareToWechat').click();
   const sheet = page.locator('ion-modal page-share');

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { fillSignIn, nav, queueNotices, shown, tap } from './helpers';
+import { fillSignIn, nav, queueNotices, shown, slideOpen, tap } from './helpers';
 
 const notice = (messageId: number, widgetId: number, widgetName: string) => ({ messageId, widgetId, widgetName, formatType: 'text', title: `${widgetName} notice`, abstract: 'text', fromType: widgetName });
 
@@ -8,13 +8,7 @@ const row = (page: Page, id: number) => page.locator(`page-message-session [data
 
 /** Slides a row open to its options and asks to delete it. */
 async function deleteRow(page: Page, id: number): Promise<void> {
-  const box = (await row(page, id).boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 200, y, { steps: 12 });
-  await page.mouse.up();
-  await expect(row(page, id)).toHaveClass(/item-sliding-active-options-end/);
+  await slideOpen(page, row(page, id));
   await row(page, id).getByTestId('message-session-delete').click();
   await page.locator('ion-alert button').filter({ hasText: 'OK' }).click();
 }

@@ -1,4 +1,4 @@
-import { expect, Page } from '@playwright/test';
+import { expect, Locator, Page } from '@playwright/test';
 
 /**
  * The visible element with this test id on the top page. Ionic keeps hidden
@@ -118,4 +118,42 @@ export async function queueNotices(standIn: { url: string }, account: string, no
     body: JSON.stringify(notices),
   });
   expect(res.status).toBe(200);
+}
+
+/** Signs in on the sign-in page the shell opened and waits until it has closed (and, with `home`, the tab bar shows). */
+export async function signInOnPage(page: Page, account = 'demo', home = true): Promise<void> {
+  await expect(shown(page, 'login-title')).toBeVisible();
+  await fillSignIn(page, account);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  if (home) await expect(page.getByTestId('tab-home')).toBeVisible();
+}
+
+/** Signs in as a new user does and waits for the home tab and both "user:logined" of the sign-in (the second reloads an open widget). */
+export async function signInCountingLogins(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as any).__vessa?.events);
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__logined = 0;
+    w.__vessa.events.subscribe('user:logined', () => w.__logined++);
+  });
+  await fillSignIn(page);
+  await expect(shown(page, 'home-banner')).toBeVisible();
+  await page.waitForFunction(() => (window as any).__logined >= 2);
+}
+
+/** The receipts the stand-in took, in order. */
+export async function receipts(standIn: { url: string }): Promise<{ userId: string; messageId: string }[]> {
+  return (await fetch(`${standIn.url}/__test/receipts`)).json();
+}
+
+/** Slides a list row open to its end options with the mouse. */
+export async function slideOpen(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 200, y, { steps: 12 });
+  await page.mouse.up();
+  await expect(row).toHaveClass(/item-sliding-active-options-end/);
 }

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { consoleErrors, expect, StandIn, test } from './fixtures';
-import { fillSignIn, queueNotices, shown } from './helpers';
+import { fillSignIn, queueNotices, shown, slideOpen } from './helpers';
 
 async function signIn(page: Page, account = 'demo'): Promise<void> {
   await page.goto('/');
@@ -53,13 +53,7 @@ async function alertButton(page: Page, text: string): Promise<void> {
 /** Slides a row open to its options. */
 async function slide(page: Page, id: number | string): Promise<void> {
   await expect(row(page, id)).not.toHaveClass(/item-sliding-active-slide/);
-  const box = (await row(page, id).boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 200, y, { steps: 12 });
-  await page.mouse.up();
-  await expect(row(page, id)).toHaveClass(/item-sliding-active-options-end/);
+  await slideOpen(page, row(page, id));
   await expect(row(page, id)).not.toHaveClass(/item-sliding-closing/);
 }
 

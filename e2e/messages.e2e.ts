@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, StandIn, test } from './fixtures';
-import { fillSignIn, nav, queueNotices, shown } from './helpers';
+import { fillSignIn, nav, queueNotices, receipts, shown, signInOnPage } from './helpers';
 
 const notice = (messageId: number | string, title: string, widgetId = 2) => ({
   messageId,
@@ -12,16 +12,6 @@ const notice = (messageId: number | string, title: string, widgetId = 2) => ({
   fromType: 'Board',
 });
 
-async function receipts(standIn: StandIn): Promise<{ userId: string; messageId: string }[]> {
-  return (await fetch(`${standIn.url}/__test/receipts`)).json();
-}
-
-async function signIn(page: Page, account: string): Promise<void> {
-  await expect(shown(page, 'login-title')).toBeVisible();
-  await fillSignIn(page, account);
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
-
 const badge = (page: Page) => page.getByTestId('tab-message').getByTestId('tab-badge');
 
 test('missed notices are stored for the signed-in user, kept over a reload, and a second user sees only their own', async ({ page, standIn }) => {
@@ -30,7 +20,7 @@ test('missed notices are stored for the signed-in user, kept over a reload, and 
   await queueNotices(standIn, 'demo2', [notice(601, 'For demo2'), notice(501, 'Same id, other user')]);
 
   await page.goto('/');
-  await signIn(page, 'demo');
+  await signInOnPage(page, 'demo', false);
   await expect(badge(page)).toHaveText('6');
   await expect.poll(async () => (await receipts(standIn)).filter((r) => r.userId === 'u-1001').length).toBe(6);
 
@@ -45,14 +35,14 @@ test('missed notices are stored for the signed-in user, kept over a reload, and 
   await standIn.post('switches', { refuseRefresh: 401 });
   await standIn.post('expire-tokens');
   await page.reload();
-  await signIn(page, 'demo2');
+  await signInOnPage(page, 'demo2', false);
   await expect(badge(page)).toHaveText('2');
   await expect.poll(async () => (await receipts(standIn)).filter((r) => r.userId === 'u-1002').map((r) => r.messageId).sort()).toEqual(['501', '601']);
 });
 
 test('a notice queued while away arrives once at the next start and a malformed one is refused', async ({ page, standIn }) => {
   await page.goto('/');
-  await signIn(page, 'demo2');
+  await signInOnPage(page, 'demo2', false);
   await expect(page.getByTestId('tab-home')).toBeVisible();
   await page.waitForTimeout(500);
   await expect(badge(page)).toHaveCount(0);
@@ -67,7 +57,7 @@ test('a notice queued while away arrives once at the next start and a malformed 
 
 test('a tapped notice brings the Messages tab forward from a page deep in the home tab and passes the intake', async ({ page }) => {
   await page.goto('/');
-  await signIn(page, 'demo2');
+  await signInOnPage(page, 'demo2', false);
   await expect(page.getByTestId('tab-home')).toBeVisible();
   await page.waitForFunction(() => (window as unknown as { __vessa?: { nav: { currentPageName(): string } } }).__vessa?.nav.currentPageName() === 'HomePage');
   await nav(page, 'push', 'AboutPage');
@@ -92,7 +82,7 @@ test('a tapped notice brings the Messages tab forward from a page deep in the ho
 test('when the message database cannot be opened, the Messages tab says so instead of an empty list', async ({ page }) => {
   await page.route('**/sqlite3.wasm', (route) => route.abort());
   await page.goto('/');
-  await signIn(page, 'demo');
+  await signInOnPage(page, 'demo', false);
   await page.getByTestId('tab-message').click();
   await expect(shown(page, 'message-store-unavailable')).toHaveText('Messages cannot be shown: the message store on this device could not be opened.');
   await expect(page.locator('page-message-session').getByTestId('nodata')).toHaveCount(1);

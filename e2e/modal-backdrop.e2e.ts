@@ -1,22 +1,13 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { fillSignIn, shown, tapBanner } from './helpers';
+import { fillSignIn, shown, signInCountingLogins, tapBanner } from './helpers';
 
 const PHONE = { width: 390, height: 844 };
 
 /** Signs in at phone size and waits for both "user:logined" (the second one reloads an open widget). */
 async function signIn(page: Page): Promise<void> {
   await page.setViewportSize(PHONE);
-  await page.goto('/');
-  await page.waitForFunction(() => (window as any).__vessa?.events);
-  await page.evaluate(() => {
-    const w = window as any;
-    w.__logined = 0;
-    w.__vessa.events.subscribe('user:logined', () => w.__logined++);
-  });
-  await fillSignIn(page);
-  await expect(shown(page, 'home-banner')).toBeVisible();
-  await page.waitForFunction(() => (window as any).__logined >= 2);
+  await signInCountingLogins(page);
 }
 
 /** Starts waiting for the next modal's entrance to end (a backdrop tap during it is ignored). */

@@ -1,14 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, StandIn, test } from './fixtures';
-import { fillSignIn, shown } from './helpers';
-
-/** Signs in through the sign-in page the shell opened, and waits until it has closed. */
-async function signIn(page: Page, account: string): Promise<void> {
-  await expect(shown(page, 'login-title')).toBeVisible();
-  await fillSignIn(page, account);
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  await expect(page.getByTestId('tab-home')).toBeVisible();
-}
+import { fillSignIn, shown, signInOnPage } from './helpers';
 
 async function openMyTab(page: Page): Promise<void> {
   await page.getByTestId('tab-my').click();
@@ -29,7 +21,7 @@ async function passUpgradePage(page: Page): Promise<void> {
 
 async function start(page: Page, standIn: StandIn, account = 'demo'): Promise<void> {
   await page.goto('/');
-  await signIn(page, account);
+  await signInOnPage(page, account);
   await standIn.post('log/clear');
 }
 
@@ -99,7 +91,7 @@ test('logout opens the sign-in page, tells the server with the bearer token, and
   ]);
   await expect(page.getByTestId('my-logout')).toHaveCount(0);
 
-  await signIn(page, 'demo2');
+  await signInOnPage(page, 'demo2');
   await openMyTab(page);
   await expect(shown(page, 'my-name')).toHaveText('Second Demo');
   await expect(page.locator('page-my-list').getByTestId('my-employee-note')).toHaveText('');

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { fillSignIn, shown, startSignedIn } from './helpers';
+import { fillSignIn, shown, signInOnPage, startSignedIn } from './helpers';
 
 const DIST = process.env['E2E_DIST'] ?? 'dist/e2e/browser';
 
@@ -11,13 +11,6 @@ function signInChunk(): string {
   const name = readdirSync(DIST).find((file) => file.endsWith('.js') && /["`]page-login["`]/.test(readFileSync(join(DIST, file), 'utf8')));
   if (!name) throw new Error('no chunk holds the sign-in page');
   return name;
-}
-
-async function signInOnPage(page: Page, account = 'demo'): Promise<void> {
-  await expect(shown(page, 'login-title')).toBeVisible();
-  await fillSignIn(page, account);
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  await expect(page.getByTestId('tab-home')).toBeVisible();
 }
 
 async function logout(page: Page): Promise<void> {

@@ -1,20 +1,10 @@
 import { Page } from '@playwright/test';
 import { expect, StandIn, test } from './fixtures';
-import { fillSignIn, nav, queueNotices, shown, tap } from './helpers';
+import { fillSignIn, nav, queueNotices, receipts, shown, signInOnPage, tap } from './helpers';
 
 // demo's notices come from a widget that none of demo2's data names.
 const DEMO_WIDGET = 77;
 const notice = (messageId: number) => ({ messageId, widgetId: DEMO_WIDGET, widgetName: 'Payroll', formatType: 'text', title: `Notice ${messageId}`, abstract: 'For demo', fromType: 'Payroll' });
-
-async function receipts(standIn: StandIn): Promise<{ userId: string; messageId: string }[]> {
-  return (await fetch(`${standIn.url}/__test/receipts`)).json();
-}
-
-async function signIn(page: Page, account: string): Promise<void> {
-  await expect(shown(page, 'login-title')).toBeVisible();
-  await fillSignIn(page, account);
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
 
 async function logout(page: Page): Promise<void> {
   await page.getByTestId('tab-my').click();
@@ -37,11 +27,11 @@ test("signing out during demo's missed-notice replay keeps every notice of demo 
   const ids = Array.from({ length: 50 }, (_, n) => 9000 + n);
   await queueNotices(standIn, 'demo', ids.map(notice));
   await page.goto('/');
-  await signIn(page, 'demo');
+  await signInOnPage(page, 'demo', false);
   await expect.poll(async () => (await receipts(standIn)).filter((r) => Number(r.messageId) >= 9000).length).toBeGreaterThan(3);
 
   await logout(page);
-  await signIn(page, 'demo2');
+  await signInOnPage(page, 'demo2', false);
   // The replay of 50 notices would have ended by now.
   await page.waitForTimeout(5500);
 
@@ -56,7 +46,7 @@ test("signing out during demo's missed-notice replay keeps every notice of demo 
 test("after demo signs out, demo2 sees nothing of demo's even when all of demo2's loads fail", async ({ page, standIn }) => {
   await queueNotices(standIn, 'demo', [notice(9101), notice(9102)]);
   await page.goto('/');
-  await signIn(page, 'demo');
+  await signInOnPage(page, 'demo', false);
   await page.getByTestId('tab-message').click();
   await expect(demoRows(page)).toHaveCount(1);
 
@@ -64,7 +54,7 @@ test("after demo signs out, demo2 sees nothing of demo's even when all of demo2'
   await standIn.post('switches', {
     failures: { 'v1/Content/GetHomeData': 500, 'v1/Widget/GetAll': 500, 'v1/User/GetUserInfo': 500, 'v1/Message/Missing': 500 },
   });
-  await signIn(page, 'demo2');
+  await signInOnPage(page, 'demo2', false);
   await page.getByTestId('tab-message').click();
   await expect(shown(page, 'message-session-title')).toBeVisible();
   await page.waitForTimeout(500);
