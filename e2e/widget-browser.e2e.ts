@@ -1,21 +1,6 @@
 import { FrameLocator, Page } from '@playwright/test';
 import { expect, StandIn, test } from './fixtures';
-import { shown, tap, tapBanner } from './helpers';
-
-/** Signs in through the sign-in page and waits for the home tab and both "user:logined" of the sign-in. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as any).__vessa?.events);
-  await page.evaluate(() => {
-    const w = window as any;
-    w.__logined = 0;
-    w.__vessa.events.subscribe('user:logined', () => w.__logined++);
-  });  await shown(page, 'login-account').locator('input').fill('demo');
-  await shown(page, 'login-password').locator('input').fill('vessa-demo');
-  await tap(page, 'login-submit');
-  await expect(shown(page, 'home-banner')).toBeVisible();
-  await page.waitForFunction(() => (window as any).__logined >= 2);
-}
+import { shown, signInCountingLogins, tap, tapBanner } from './helpers';
 
 const pageName = (page: Page) => page.evaluate(() => (window as any).__vessa.nav.currentPageName() as string);
 const stack = (page: Page) => page.evaluate(() => (window as any).__vessa.nav.stack() as string[]);
@@ -34,7 +19,7 @@ async function openBanner(page: Page): Promise<FrameLocator> {
 const codeRequests = async (standIn: StandIn) => (await standIn.log()).filter((r) => r.path.endsWith('/v2/Auth/GetCode')).length;
 
 test('the home tab shows the banners, categories and news; a banner opens the demo widget in the browser page', async ({ page }) => {
-  await signIn(page);
+  await signInCountingLogins(page);
   await expect(page.getByTestId('home-category').filter({ visible: true })).not.toHaveCount(0);
   await expect(page.getByTestId('home-news-row').filter({ visible: true })).not.toHaveCount(0);
   const frame = await openBanner(page);
@@ -50,7 +35,7 @@ test('the home tab shows the banners, categories and news; a banner opens the de
 });
 
 test('a category opens the widget list with its 1-based number', async ({ page }) => {
-  await signIn(page);
+  await signInCountingLogins(page);
   await page.getByTestId('home-category').filter({ visible: true }).first().click();
   await expect.poll(() => pageName(page)).toBe('WidgetListPage');
   const data = await page.evaluate(() => (window as any).__vessa.nav.stack());
@@ -58,7 +43,7 @@ test('a category opens the widget list with its 1-based number', async ({ page }
 });
 
 test('the widget sets the title; "close" without params is ignored, with {} it closes the page', async ({ page }) => {
-  await signIn(page);
+  await signInCountingLogins(page);
   const frame = await openBanner(page);
   await frame.getByTestId('send-setTitle').click();
   await expect(shown(page, 'browser-title')).toHaveText('Demo page 0');
@@ -74,7 +59,7 @@ test('the widget sets the title; "close" without params is ignored, with {} it c
 });
 
 test('after three links inside the widget, close walks back through them and pops once', async ({ page }) => {
-  await signIn(page);
+  await signInCountingLogins(page);
   const before = await entryIndex(page);
   const frame = await openBanner(page);
   for (let step = 1; step <= 3; step++) {
@@ -111,7 +96,7 @@ async function expectUnchanged(page: Page): Promise<void> {
 }
 
 test('every method sent from the refused origin changes nothing', async ({ page, standIn }) => {
-  await signIn(page);
+  await signInCountingLogins(page);
   const frame = await openBanner(page);
   await frame.getByTestId('refused-origin').click();
   await expect(frame.getByText(`${standIn.widgetUrl.replace('localhost', '127.0.0.1')} · page 0`)).toBeVisible();
@@ -120,7 +105,7 @@ test('every method sent from the refused origin changes nothing', async ({ page,
 });
 
 test('every method sent from a window that is not the frame changes nothing', async ({ page }) => {
-  await signIn(page);
+  await signInCountingLogins(page);
   const frame = await openBanner(page);
   await frame.getByTestId('nest').click();
   const nested = frame.frameLocator('[data-testid=nested-frame]');
@@ -133,7 +118,7 @@ test('every method sent from a window that is not the frame changes nothing', as
 });
 
 test('the progress bar ends once the widget has loaded; "user:logined" reloads it with a fresh code', async ({ page, standIn }) => {
-  await signIn(page);
+  await signInCountingLogins(page);
   const frame = await openBanner(page);
   await expect(page.locator('[data-testid=browser-progress]').filter({ visible: true })).toHaveCount(0);
   const firstCode = await frame.getByTestId('signed').getAttribute('data-auth-code');
@@ -147,7 +132,7 @@ test('the progress bar ends once the widget has loaded; "user:logined" reloads i
 });
 
 test('the menu button opens the browser menu by its registered name, with the share flag and menu options', async ({ page }) => {
-  await signIn(page);
+  await signInCountingLogins(page);
   await openBanner(page);
   await tap(page, 'browser-menu');
   const popover = page.locator('ion-popover.browser-popover');
@@ -157,7 +142,7 @@ test('the menu button opens the browser menu by its registered name, with the sh
 });
 
 test('with the image viewer open over the widget, setTitle and close from the frame change nothing; once it closes they act again', async ({ page }) => {
-  await signIn(page);
+  await signInCountingLogins(page);
   const frame = await openBanner(page);
   const send = (method: string, params: unknown) => frame.locator('body').evaluate((_b, [m, p]) => (window as any).sendToApp(m, p), [method, params] as const);
   await frame.getByTestId('send-previewPicture').click();
@@ -182,7 +167,7 @@ test('with the image viewer open over the widget, setTitle and close from the fr
 });
 
 test("a frame that goes on to a page of the app's own origin is unloaded to about:blank, and the step is logged", async ({ page }) => {
-  await signIn(page);
+  await signInCountingLogins(page);
   const frame = await openBanner(page);
   await frame.getByTestId('app-origin').click();
   const frameAddress = () => page.evaluate(() => {
