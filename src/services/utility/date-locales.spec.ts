@@ -1,4 +1,4 @@
-import { dateLocaleName, loadDateLocale } from './date-locales';
+import { dateLocaleName, loadDateLocale, unloadDateLocales } from './date-locales';
 import { Utility } from './utility';
 
 // Wednesday 12 June 2024, 15:00 local time.
@@ -24,6 +24,7 @@ describe('date locales', () => {
   });
 
   it('reads times in English until a language is loaded, in that language after', async () => {
+    unloadDateLocales();
     expect(Utility.formatMessageGroupTime('zh-CN', YESTERDAY)).toBe('Tuesday');
     await loadDateLocale('zh-CN');
     expect(Utility.formatMessageGroupTime('zh-CN', YESTERDAY)).toBe('星期二');
