@@ -10,12 +10,11 @@ import { matchConfigDeeplink } from './config-deeplinks';
 import { HandleProvider } from './handle.provider';
 import { HttpService, scrubFailure, sendNow } from './http.service';
 import { Logger } from './logger.service';
-import { JPushService } from './message/jpush.service';
-import { MessageProvider } from './message/message.provider';
-import { SqliteProvider } from './message/sqlite.provider';
+import { MESSAGING } from './message/messaging-loader';
 import { ApiResponse } from './models/api';
 import { GlobalSetting, LangContext } from './models/config';
 import { NotificationContent } from './models/message';
+import { FirstScreen } from './first-screen';
 import { AndroidVersionRecord, AppStoreEntry, AppStoreLookupAnswer, StoreCountry, VersionInfo } from './models/version';
 import { NativeService } from './native.service';
 import { isNewEmployee, NEW_EMPLOYEE_STATUS, newEmployeeNotice, NewEmployeeStatus, siteGreeting } from './new-employee-notice';
@@ -40,8 +39,6 @@ export function storeCountry(language: unknown): StoreCountry {
   return 'us';
 }
 
-/** Missed notices are handed on one by one, this far apart. */
-const MISSED_NOTICE_GAP_MS = 100;
 const OUTSIDE_PHONE_VERSION = '0.1';
 const LANG_CONTEXT_FIELDS = ['kelvorname', 'widgetname'];
 
@@ -77,9 +74,8 @@ export class VersionProvider {
   private readonly injector = inject(Injector);
   private readonly handleProvider = inject(HandleProvider);
   private readonly userProvider = inject(UserProvider);
-  private readonly sqlprovider = inject(SqliteProvider);
-  private readonly messageProvider = inject(MessageProvider);
-  private readonly jpushService = inject(JPushService);
+  private readonly messaging = inject(MESSAGING);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly lookupServer = inject(APP_STORE_LOOKUP);
 
   /** Store country of the last version check. */
@@ -95,8 +91,6 @@ export class VersionProvider {
   /** Topics already subscribed per key. */
   eventsSet = new Map<string, string[]>();
 
-  /** Set while the message database is being opened, so that a second start joins it instead of opening again. */
-  private openingDatabase = false;
   private configDeeplinks?: Subscription;
 
   // Version check
@@ -333,40 +327,22 @@ export class VersionProvider {
   /**
    * Opens the signed-in user's message database unless it is open (or being
    * opened), then the message store, the push service and the replay of the
-   * notices missed while away.
+   * notices missed while away. The store's code loads once the first screen
+   * has shown, as the database does.
    */
   initDatabase(): void {
-    if (this.sqlprovider.isInit || this.openingDatabase) return;
-    this.openingDatabase = true;
-    this.sqlprovider.init(this.session.userId).subscribe({
-      next: () => {
-        this.openingDatabase = false;
-        this.events.publish('database:initialization');
-        const startPush = () => {
-          this.jpushService.initJpush();
-          this.replayMissedNotices();
-        };
-        this.messageProvider.init().then(startPush, startPush);
-      },
-      error: (error: unknown) => {
-        this.openingDatabase = false;
-        this.handleProvider.generate('init', -1, error);
-      },
-    });
-  }
-
-  private replayMissedNotices(): void {
-    this.messageProvider.getMessageMissing().subscribe({
-      next: (answer) => {
-        if (answer.errcode !== 0 || !Array.isArray(answer.result)) return;
-        answer.result.forEach((notice: NotificationContent, n: number) => {
-          const publish = () => this.events.publish('Kelvor.receiveNotification', notice);
-          if (n === 0) publish();
-          else setTimeout(publish, MISSED_NOTICE_GAP_MS * n);
-        });
-      },
-      error: () => undefined,
-    });
+    const start = this.messaging.now();
+    if (start) {
+      start.open();
+      return;
+    }
+    this.firstScreen
+      .afterShown()
+      .then(() => this.messaging.load())
+      .then(
+        (loaded) => loaded.open(),
+        (error: unknown) => this.handleProvider.generate('init', -1, error),
+      );
   }
 
   // Event subscriptions by key
