@@ -118,7 +118,7 @@ const VISITS: Record<string, Visit> = {
 /** The page names of the app's page table, read from its source. */
 function pageTableNames(): string[] {
   const source = readFileSync('src/app/pages.ts', 'utf8');
-  return [...source.matchAll(/^\s+(\w+): \{ segment:/gm)].map((m) => m[1]);
+  return [...source.matchAll(/^\s+(\w+): \{\s*segment:/gm)].map((m) => m[1]);
 }
 
 /**
