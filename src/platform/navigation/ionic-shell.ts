@@ -19,9 +19,9 @@ import {
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import type { FrameworkDelegate, IonicConfig, ModalOptions, PopoverOptions } from '@ionic/core/components';
-import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
+import { initialize } from './ionic-core-parts';
 import type { PageEntry } from './page-table';
 
 // The app's frame (ion-app, ion-nav, the modal and popover controllers and the
