@@ -15,6 +15,7 @@ import { JPushService } from '../src/services/message/jpush.service';
 import { MessageProvider } from '../src/services/message/message.provider';
 import { SqliteProvider } from '../src/services/message/sqlite.provider';
 import { SqliteService } from '../src/services/message/sqlite.service';
+import { TULING_SETTINGS } from '../src/services/message/tuling-chatbot';
 import { Message } from '../src/services/models/message';
 import { NativeService } from '../src/services/native.service';
 import { Session } from '../src/services/session';
@@ -50,6 +51,7 @@ async function open(name: string): Promise<Run> {
       { provide: NativeService, useValue: { isMobile: () => false, isIos: () => false } },
       { provide: JPushService, useValue: { clearNotificationById: () => undefined } },
       { provide: ContactProvider, useValue: {} },
+      { provide: TULING_SETTINGS, useValue: { server: '', apiKey: '' } },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
       { provide: APP_CONSTANTS, useValue: AppConstants },
       { provide: Session, useValue: Object.assign(new Session(), { userId: name }) },

@@ -1,9 +1,9 @@
 import { ApplicationConfig, enableProdMode, ErrorHandler, inject, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { mdTransitionAnimation } from '@ionic/core/components';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideIonicShell } from '../platform/navigation/ionic-shell';
+import { mdTransitionAnimation } from '../platform/navigation/ionic-core-parts';
 import { MODAL_TRANSITIONS } from '../platform/navigation/modal-transition';
 import { PAGE_TABLE } from '../platform/navigation/page-table';
 import { PLATFORM_SETTINGS } from '../platform/platform-settings';

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Events } from '../platform/events/events';
 import { Navigation } from '../platform/navigation/navigation';
 import { HandleProvider } from '../services/handle.provider';
-import { MessageProvider } from '../services/message/message.provider';
+import { MESSAGING } from '../services/message/messaging-loader';
 import { sameId } from '../services/message/message-ids';
 import { CustomPushMessage, Message, NotificationContent } from '../services/models/message';
 import { PAGE_NAMES } from '../services/page-names';
@@ -29,7 +29,7 @@ export class NoticeIntake {
   private readonly navigation = inject(Navigation);
   private readonly session = inject(Session);
   private readonly handle = inject(HandleProvider);
-  private readonly messageProvider = inject(MessageProvider);
+  private readonly messaging = inject(MESSAGING);
   private readonly versionProvider = inject(VersionProvider);
 
   /** How many times bringing the Messages tab forward has failed in this run. */
@@ -61,7 +61,9 @@ export class NoticeIntake {
     }
     const message = this.messageOf(value);
     this.handle.generateInfo('component:Kelvor.receiveNotification', content);
-    this.messageProvider.addMessage(message);
+    const start = this.messaging.now();
+    if (start) start.store.addMessage(message);
+    else this.messaging.load().then((loaded) => loaded.store.addMessage(message), (error: unknown) => this.handle.generateError('component:Kelvor.receiveNotification', { error: String(error), notice: content }));
     setTimeout(() => this.events.publish('jpush.notificationReceived', message), NOTICE_RECEIVED_DELAY_MS);
   }
 

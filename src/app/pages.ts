@@ -1,12 +1,15 @@
 import { PageTable } from '../platform/navigation/page-table';
 import { canEnterChat } from '../services/message/chat-entry-lock';
 
+/** Pages that show outside markup bind the sanitiser, which loads with the first of them. */
+const htmlSanitizer = () => import('../platform/html-sanitizer/html-sanitizer.providers').then((m) => m.HTML_SANITIZER_PROVIDERS);
+
 /**
  * Every page the app opens by name: its address segment and its lazily loaded
  * component. A name not in this table opens nothing.
  */
 export const PAGES = {
-  PrivacyPolicyPage: { segment: 'privacy-policy', load: () => import('../pages/account/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage) },
+  PrivacyPolicyPage: { segment: 'privacy-policy', load: () => import('../pages/account/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage), providers: htmlSanitizer },
   WelcomePage: { segment: 'welcome', load: () => import('../pages/account/welcome/welcome.page').then((m) => m.WelcomePage) },
   BetaPage: { segment: 'beta', load: () => import('../pages/beta/beta/beta.page').then((m) => m.BetaPage) },
   FilePage: { segment: 'file', load: () => import('../pages/beta/file/file.page').then((m) => m.FilePage) },
@@ -36,10 +39,10 @@ export const PAGES = {
   ScanResultPage: { segment: 'scan-result', load: () => import('../pages/home/scan-result/scan-result.page').then((m) => m.ScanResultPage) },
   NewsListPage: { segment: 'news-list', load: () => import('../pages/home/news-list/news-list.page').then((m) => m.NewsListPage) },
   ScanPage: { segment: 'scan', load: () => import('../pages/home/scan/scan.page').then((m) => m.ScanPage) },
-  MessageChatPage: { segment: 'message-chat', load: () => import('../pages/message/message-chat/message-chat.page').then((m) => m.MessageChatPage), canEnter: canEnterChat },
+  MessageChatPage: { segment: 'message-chat', load: () => import('../pages/message/message-chat/message-chat.page').then((m) => m.MessageChatPage), canEnter: canEnterChat, providers: htmlSanitizer },
   MessageImagePickerPage: { segment: 'message-image-picker', load: () => import('../pages/message/message-image-picker/message-image-picker.page').then((m) => m.MessageImagePickerPage) },
-  UpgradePage: { segment: 'upgrade', load: () => import('../pages/common/upgrade/upgrade.page').then((m) => m.UpgradePage) },
-  MessageListPage: { segment: 'message-list', load: () => import('../pages/message/message-list/message-list.page').then((m) => m.MessageListPage) },
+  UpgradePage: { segment: 'upgrade', load: () => import('../pages/common/upgrade/upgrade.page').then((m) => m.UpgradePage), providers: htmlSanitizer },
+  MessageListPage: { segment: 'message-list', load: () => import('../pages/message/message-list/message-list.page').then((m) => m.MessageListPage), providers: htmlSanitizer },
   MessageSessionPage: { segment: 'message-session', load: () => import('../pages/message/message-session/message-session.page').then((m) => m.MessageSessionPage) },
   BrowserPage: { segment: 'browser', load: () => import('../pages/common/browser/browser.page').then((m) => m.BrowserPage) },
   EmployeeIdentityPage: { segment: 'employee-identity', load: () => import('../pages/my/employee-identity/employee-identity.page').then((m) => m.EmployeeIdentityPage) },

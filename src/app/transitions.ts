@@ -1,4 +1,5 @@
-import { Animation, createAnimation } from '@ionic/core/components';
+import type { Animation } from '@ionic/core/components';
+import { createAnimation } from '../platform/navigation/ionic-core-parts';
 import { ModalTransition, ModalTransitionTable, TransitionContext } from '../platform/navigation/modal-transition';
 
 const SLIDE_EASING = 'cubic-bezier(.25, .1, .25, 1)';

@@ -15,8 +15,6 @@ import { CapacitorFileSystem } from './filesystem/capacitor-filesystem';
 import { CapacitorGeolocation } from './geolocation/capacitor-geolocation';
 import { DomPictureCanvas } from './picture/dom-picture-canvas';
 import { FileSystemAccess } from './filesystem/filesystem';
-import { DomPurifyHtmlSanitizer } from './html-sanitizer/dompurify-html-sanitizer';
-import { HtmlSanitizer } from './html-sanitizer/html-sanitizer';
 import { GeolocationAccess } from './geolocation/geolocation';
 import { PictureCanvas } from './picture/picture-canvas';
 import { CapacitorClipboard } from './clipboard/capacitor-clipboard';
@@ -43,7 +41,7 @@ import { UserAgent } from './user-agent/user-agent';
 import { WebExternalBrowser } from './external-browser/web-external-browser';
 import { WebUserAgent } from './user-agent/web-user-agent';
 
-/** The device, overlay and error-monitor ports with the implementations the app runs on. */
+/** The device, overlay and error-monitor ports with the implementations the app runs on; pages bind the HTML sanitiser (see the page table). */
 export const DEVICE_PROVIDERS: Provider[] = [
   { provide: PlatformInfo, useClass: CapacitorPlatformInfo },
   { provide: Overlays, useClass: IonicOverlays },
@@ -66,5 +64,4 @@ export const DEVICE_PROVIDERS: Provider[] = [
   { provide: FileSystemAccess, useClass: CapacitorFileSystem },
   { provide: GeolocationAccess, useClass: CapacitorGeolocation },
   { provide: PictureCanvas, useClass: DomPictureCanvas },
-  { provide: HtmlSanitizer, useClass: DomPurifyHtmlSanitizer },
 ];

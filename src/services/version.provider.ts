@@ -10,12 +10,11 @@ import { matchConfigDeeplink } from './config-deeplinks';
 import { HandleProvider } from './handle.provider';
 import { HttpService, scrubFailure, sendNow } from './http.service';
 import { Logger } from './logger.service';
-import { JPushService } from './message/jpush.service';
-import { MessageProvider } from './message/message.provider';
-import { SqliteProvider } from './message/sqlite.provider';
+import { MESSAGING } from './message/messaging-loader';
 import { ApiResponse } from './models/api';
 import { GlobalSetting, LangContext } from './models/config';
 import { NotificationContent } from './models/message';
+import { FirstScreen } from './first-screen';
 import { AndroidVersionRecord, AppStoreEntry, AppStoreLookupAnswer, StoreCountry, VersionInfo } from './models/version';
 import { NativeService } from './native.service';
 import { isNewEmployee, NEW_EMPLOYEE_STATUS, newEmployeeNotice, NewEmployeeStatus, siteGreeting } from './new-employee-notice';
@@ -40,8 +39,6 @@ export function storeCountry(language: unknown): StoreCountry {
   return 'us';
 }
 
-/** Missed notices are handed on one by one, this far apart. */
-const MISSED_NOTICE_GAP_MS = 100;
 const OUTSIDE_PHONE_VERSION = '0.1';
 const LANG_CONTEXT_FIELDS = ['kelvorname', 'widgetname'];
 
@@ -77,9 +74,8 @@ export class VersionProvider {
   private readonly injector = inject(Injector);
   private readonly handleProvider = inject(HandleProvider);
   private readonly userProvider = inject(UserProvider);
-  private readonly sqlprovider = inject(SqliteProvider);
-  private readonly messageProvider = inject(MessageProvider);
-  private readonly jpushService = inject(JPushService);
+  private readonly messaging = inject(MESSAGING);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly lookupServer = inject(APP_STORE_LOOKUP);
 
   /** Store country of the last version check. */
@@ -95,12 +91,6 @@ export class VersionProvider {
   /** Topics already subscribed per key. */
   eventsSet = new Map<string, string[]>();
 
-  /** Set while the message database is being opened, so that a second start joins it instead of opening again. */
-  private openingDatabase = false;
-  /** The user whose database was opened last, until a sign-out detaches it. */
-  private databaseUser?: string;
-  /** Missed notices waiting for their turn. */
-  private readonly replayTimers = new Set<ReturnType<typeof setTimeout>>();
   private configDeeplinks?: Subscription;
 
   // Version check
@@ -337,39 +327,26 @@ export class VersionProvider {
   /**
    * Opens the signed-in user's message database unless it is open (or being
    * opened), then the message store, the push service and the replay of the
-   * notices missed while away.
+   * notices missed while away. The store's code loads once the first screen
+   * has shown, as the database does.
    */
   initDatabase(): void {
-    if (this.sqlprovider.isInit || this.openingDatabase) return;
-    this.openingDatabase = true;
-    const userId = this.session.userId;
-    // Another user's lists never show while this user's database opens.
-    if (this.databaseUser !== undefined && this.databaseUser !== userId) this.messageProvider.clearUserData();
-    this.databaseUser = userId;
-    // True when the opening still belongs to the signed-in user; otherwise it follows the user.
-    const ended = (): boolean => {
-      this.openingDatabase = false;
-      if (this.session.userId === userId) return true;
-      if (this.session.userId == null) this.closeDatabase();
-      else this.initDatabase();
-      return false;
-    };
-    this.sqlprovider.init(userId).subscribe({
-      next: () => {
-        if (!ended()) return;
-        this.events.publish('database:initialization');
-        const startPush = () => {
-          if (this.session.userId !== userId) return;
-          this.jpushService.initJpush();
-          this.replayMissedNotices(this.session.signIn);
-        };
-        this.messageProvider.init().then(startPush, startPush);
-      },
-      error: (error: unknown) => {
-        this.handleProvider.generate('init', -1, error);
-        ended();
-      },
-    });
+    const start = this.messaging.now();
+    if (start) {
+      start.open();
+      return;
+    }
+    const signIn = this.session.signIn;
+    this.firstScreen
+      .afterShown()
+      .then(() => this.messaging.load())
+      .then(
+        (loaded) => {
+          // After a sign-out, or another sign-in (which opens its own), nothing opens here.
+          if (this.session.signIn === signIn && this.session.userId != null) loaded.open();
+        },
+        (error: unknown) => this.handleProvider.generate('init', -1, error),
+      );
   }
 
   /**
@@ -377,35 +354,7 @@ export class VersionProvider {
    * database is detached and the message store forgets the user's lists.
    */
   closeDatabase(): void {
-    for (const timer of this.replayTimers) clearTimeout(timer);
-    this.replayTimers.clear();
-    this.sqlprovider.closeUserDataBase();
-    this.messageProvider.clearUserData();
-    this.databaseUser = undefined;
-  }
-
-  /** Each missed notice is published only while the sign-in it was fetched for lasts. */
-  private replayMissedNotices(signIn: number): void {
-    this.messageProvider.getMessageMissing().subscribe({
-      next: (answer) => {
-        if (this.session.signIn !== signIn || answer.errcode !== 0 || !Array.isArray(answer.result)) return;
-        answer.result.forEach((notice: NotificationContent, n: number) => {
-          const publish = () => {
-            if (this.session.signIn === signIn) this.events.publish('Kelvor.receiveNotification', notice);
-          };
-          if (n === 0) {
-            publish();
-            return;
-          }
-          const timer = setTimeout(() => {
-            this.replayTimers.delete(timer);
-            publish();
-          }, MISSED_NOTICE_GAP_MS * n);
-          this.replayTimers.add(timer);
-        });
-      },
-      error: () => undefined,
-    });
+    this.messaging.now()?.close();
   }
 
   // Event subscriptions by key

@@ -4,6 +4,7 @@ import { SqlEngine } from '../platform/sql-engine/sql-engine';
 import { HandleProvider } from '../services/handle.provider';
 import { NativeService } from '../services/native.service';
 import { createHttpTestKit } from './http-test-providers';
+import { provideMessagingNow } from './messaging-now';
 import { FakePushPlugin } from './fake-push-plugin';
 import { MemorySqlEngine } from './memory-sql-engine';
 
@@ -22,6 +23,7 @@ export function createMessageTestKit() {
   const handle = { generate: vi.fn(), generateInfo: vi.fn(), generateError: vi.fn(), generateSql: vi.fn() };
   const providers: (Provider | EnvironmentProviders)[] = [
     ...http.providers,
+    provideMessagingNow(),
     { provide: SqlEngine, useValue: engine },
     { provide: PushPlugin, useValue: push },
     { provide: NativeService, useValue: native },

@@ -15,6 +15,7 @@ import { APP_STORE_LOOKUP, VersionProvider } from '../services/version.provider'
 import { WidgetProvider } from '../services/widget.provider';
 import { FakeAppHost } from './fake-app-host';
 import { createHttpTestKit } from './http-test-providers';
+import { provideMessagingNow } from './messaging-now';
 
 export const API = `${AppConstants.API_SERVER}v1/`;
 export const LOOKUP = 'https://lookup.test';
@@ -69,6 +70,7 @@ export function createVersionTestKit() {
       { provide: SqliteProvider, useValue: sqlite },
       { provide: MessageProvider, useValue: messages },
       { provide: JPushService, useValue: jpush },
+      provideMessagingNow(),
       { provide: UserProvider, useValue: users },
       { provide: WidgetProvider, useValue: widgets },
       { provide: AppHost, useValue: host },

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, inject, Injectable, runInInjectionContext, Type } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { labelDialog } from './dialog-label';
-import { ModalController } from './ionic-shell';
+import { ModalController, PageEnvironment } from './ionic-shell';
 import { MODAL_TRANSITIONS, touchPointOf, transitionBuilder } from './modal-transition';
 import { ModalOptions, ModalRef, ModalResult, NavData, Navigation, NavOptions, PushOptions, ViewController } from './navigation';
 import { findPage, PAGE_TABLE, pageProps, stackPath } from './page-table';
@@ -106,6 +106,7 @@ export class IonicNavigation extends Navigation {
   private readonly table = inject(PAGE_TABLE);
   private readonly transitions = inject(MODAL_TRANSITIONS);
   private readonly modalCtrl = inject(ModalController);
+  private readonly pages = inject(PageEnvironment);
   private readonly injector = inject(EnvironmentInjector);
   private readonly records = new WeakMap<object, PageRecord>();
   private readonly changes = new Subject<string>();
@@ -344,7 +345,7 @@ export class IonicNavigation extends Navigation {
     if (entry.canEnter && !runInInjectionContext(this.injector, entry.canEnter)) return undefined;
     let component: Type<unknown>;
     try {
-      component = await entry.load();
+      component = await this.pages.load(entry);
     } catch (error) {
       console.warn(`Page ${name} could not be loaded`, error);
       return undefined;

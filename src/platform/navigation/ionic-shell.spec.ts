@@ -1,9 +1,27 @@
-import { ApplicationRef, Component, inject, Injectable, Injector, Input, OnDestroy } from '@angular/core';
+import { ApplicationRef, Component, inject, Injectable, InjectionToken, Injector, Input, OnDestroy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PageEnvironment } from './ionic-shell';
 
 @Injectable({ providedIn: 'root' })
 class AppWide {}
+
+/** A binding only the pages that bring it have. */
+const PAGE_ONLY = new InjectionToken<{ id: number }>('page only');
+let bound: { page: string; value: { id: number } | null; appWide: AppWide }[] = [];
+
+@Component({ selector: 'test-bound-page', template: '' })
+class BoundPage {
+  constructor() {
+    bound.push({ page: 'bound', value: inject(PAGE_ONLY, { optional: true }), appWide: inject(AppWide) });
+  }
+}
+
+@Component({ selector: 'test-plain-page', template: '' })
+class PlainPage {
+  constructor() {
+    bound.push({ page: 'plain', value: inject(PAGE_ONLY, { optional: true }), appWide: inject(AppWide) });
+  }
+}
 
 let created: ShellPage[] = [];
 let destroyed = 0;
@@ -51,6 +69,29 @@ describe('PageEnvironment', () => {
     expect(destroyed).toBe(1);
     el.dispatchEvent(new CustomEvent('ionViewWillEnter', { detail: 'late' }));
     expect(page.entered).toEqual(['now']);
+  });
+
+  it('gives a page the bindings its entry brings, one environment per list; other pages do without them', async () => {
+    bound = [];
+    const pages = TestBed.inject(PageEnvironment);
+    const delegate = pages.delegate(TestBed.inject(Injector));
+    let made = 0;
+    const providers = async () => [{ provide: PAGE_ONLY, useFactory: () => ({ id: ++made }) }];
+    for (const entry of [
+      { segment: 'bound', load: async () => BoundPage, providers },
+      { segment: 'bound', load: async () => BoundPage, providers },
+      { segment: 'plain', load: async () => PlainPage },
+    ]) {
+      const component = await pages.load(entry);
+      await delegate.attachViewToDom(document.createElement('div'), component);
+    }
+    const appWide = TestBed.inject(AppWide);
+    expect(bound).toEqual([
+      { page: 'bound', value: { id: 1 }, appWide },
+      { page: 'bound', value: { id: 1 }, appWide },
+      { page: 'plain', value: null, appWide },
+    ]);
+    expect(TestBed.inject(PAGE_ONLY, null)).toBeNull();
   });
 
   it('hands a modal\'s page its modal element', async () => {

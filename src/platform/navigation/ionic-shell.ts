@@ -6,6 +6,7 @@ import {
   createComponent,
   ElementRef,
   EnvironmentInjector,
+  createEnvironmentInjector,
   EnvironmentProviders,
   inject,
   Injectable,
@@ -13,13 +14,15 @@ import {
   Injector,
   makeEnvironmentProviders,
   provideAppInitializer,
+  Provider,
   Type,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import type { FrameworkDelegate, IonicConfig, ModalOptions, PopoverOptions } from '@ionic/core/components';
-import { initialize, modalController, popoverController } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
+import { initialize } from './ionic-core-parts';
+import type { PageEntry } from './page-table';
 
 // The app's frame (ion-app, ion-nav, the modal and popover controllers and the
 // delegate that puts pages into them) comes from here rather than from
@@ -28,7 +31,7 @@ import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-
 // whatever the start-up imports from them starts with the app. Pages that use
 // those wrappers load them with themselves. Pages take ModalController /
 // PopoverController from this file: these are the ones provided. The modal and
-// popover elements load with the first of their kind.
+// popover elements and their controllers load with the first of their kind.
 
 defineIonApp();
 defineIonNav();
@@ -47,8 +50,8 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
-const defineIonModal = once(() => import('@ionic/core/components/ion-modal.js').then((m) => m.defineCustomElement()));
-const defineIonPopover = once(() => import('@ionic/core/components/ion-popover.js').then((m) => m.defineCustomElement()));
+const modals = once(() => import('./ionic-modal-element').then((m) => m.modalController));
+const popovers = once(() => import('./ionic-popover-element').then((m) => m.popoverController));
 
 /** The page hooks Ionic fires on a page's element, called on the page's component of the same name. */
 const LIFECYCLES = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillUnload'] as const;
@@ -61,6 +64,26 @@ export class PageEnvironment {
   private readonly env = inject(EnvironmentInjector);
   private readonly appRef = inject(ApplicationRef);
   private readonly config = inject(SHELL_CONFIG, { optional: true }) ?? {};
+  /** The environment of each page that brings bindings of its own, and of each such list. */
+  private readonly placed = new WeakMap<Type<unknown>, EnvironmentInjector>();
+  private readonly environments = new Map<() => Promise<Provider[]>, Promise<EnvironmentInjector>>();
+
+  /** A page's component, loaded together with the bindings it brings. */
+  async load(entry: PageEntry): Promise<Type<unknown>> {
+    const [component, environment] = await Promise.all([entry.load(), entry.providers ? this.environmentOf(entry.providers) : undefined]);
+    if (environment) this.placed.set(component, environment);
+    return component;
+  }
+
+  private environmentOf(list: () => Promise<Provider[]>): Promise<EnvironmentInjector> {
+    let environment = this.environments.get(list);
+    if (!environment) {
+      environment = list().then((providers) => createEnvironmentInjector(providers, this.env, 'page bindings'));
+      environment.catch(() => this.environments.delete(list));
+      this.environments.set(list, environment);
+    }
+    return environment;
+  }
 
   /**
    * The delegate for pages shown in `injector`'s place (an ion-nav, or the app
@@ -70,7 +93,8 @@ export class PageEnvironment {
     const pages = new WeakMap<HTMLElement, { ref: ComponentRef<unknown>; unbind: () => void }>();
     return {
       attachViewToDom: async (container, component, props, cssClasses) => {
-        const ref = createComponent(component as Type<unknown>, { environmentInjector: this.env, elementInjector: custom ?? injector });
+        const type = component as Type<unknown>;
+        const ref = createComponent(type, { environmentInjector: this.placed.get(type) ?? this.env, elementInjector: custom ?? injector });
         const element = ref.location.nativeElement as HTMLElement;
         const inputs: Record<string, unknown> = { ...(props as Record<string, unknown> | undefined) };
         if (kind) (ref.instance as Record<string, unknown>)[kind] = container;
@@ -131,21 +155,21 @@ export class ModalController {
 
   /** Starts loading the modal element, so that it arrives together with the page it will show. */
   preload(): Promise<void> {
-    return defineIonModal();
+    return modals().then(() => undefined);
   }
 
   async create(opts: AngularOverlayOptions<ModalOptions>): Promise<HTMLIonModalElement> {
-    await defineIonModal();
+    const modalController = await modals();
     const { injector, ...rest } = opts;
     return modalController.create({ ...rest, delegate: this.pages.delegate(this.injector, 'modal', injector) });
   }
 
-  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
-    return modalController.dismiss(data, role, id);
+  async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    return (await modals()).dismiss(data, role, id);
   }
 
-  getTop(): Promise<HTMLIonModalElement | undefined> {
-    return modalController.getTop();
+  async getTop(): Promise<HTMLIonModalElement | undefined> {
+    return (await modals()).getTop();
   }
 }
 
@@ -156,17 +180,17 @@ export class PopoverController {
   private readonly injector = inject(Injector);
 
   async create(opts: AngularOverlayOptions<PopoverOptions>): Promise<HTMLIonPopoverElement> {
-    await defineIonPopover();
+    const popoverController = await popovers();
     const { injector, ...rest } = opts;
     return popoverController.create({ ...rest, delegate: this.pages.delegate(this.injector, 'popover', injector) });
   }
 
-  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
-    return popoverController.dismiss(data, role, id);
+  async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    return (await popovers()).dismiss(data, role, id);
   }
 
-  getTop(): Promise<HTMLIonPopoverElement | undefined> {
-    return popoverController.getTop();
+  async getTop(): Promise<HTMLIonPopoverElement | undefined> {
+    return (await popovers()).getTop();
   }
 }
 

@@ -1,4 +1,4 @@
-import { InjectionToken, reflectComponentType, Type } from '@angular/core';
+import { InjectionToken, Provider, reflectComponentType, Type } from '@angular/core';
 import { NavData } from './navigation';
 
 /** One page that can be opened by name; `load` keeps it in its own lazily loaded chunk. */
@@ -6,6 +6,8 @@ export interface PageEntry {
   /** The page's piece of the address path while it shows. */
   readonly segment: string;
   readonly load: () => Promise<Type<unknown>>;
+  /** Bindings beyond the app's that only some pages need: loaded beside the page, one environment per list. */
+  readonly providers?: () => Promise<Provider[]>;
   /** Asked in an injection context before the page opens by any way; false opens nothing. */
   readonly canEnter?: () => boolean;
 }

@@ -1,5 +1,4 @@
-import dayjs from 'dayjs';
-import { dateLocaleName, loadDateLocale } from './date-locales';
+import { dateLocaleName, loadDateLocale, unloadDateLocales } from './date-locales';
 import { Utility } from './utility';
 
 // Wednesday 12 June 2024, 15:00 local time.
@@ -9,24 +8,10 @@ const YESTERDAY = new Date(2024, 5, 11, 21, 5).getTime();
 describe('date locales', () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW });
-    // Other specs may have loaded and applied locales before this one.
-    dayjs.locale('en');
   });
   afterEach(() => {
     vi.useRealTimers();
-    dayjs.locale('en');
   });
-
-  /** Runs the check as if the locale had never loaded, whatever ran before. */
-  function withoutLocale(name: string, check: () => void): void {
-    const kept = dayjs.Ls[name];
-    delete dayjs.Ls[name];
-    try {
-      check();
-    } finally {
-      if (kept) dayjs.Ls[name] = kept;
-    }
-  }
 
   it.each([
     ['en-US', 'en'],
@@ -39,10 +24,11 @@ describe('date locales', () => {
   });
 
   it('reads times in English until a language is loaded, in that language after', async () => {
-    withoutLocale('zh-cn', () => expect(Utility.formatMessageGroupTime('zh-CN', YESTERDAY)).toBe('Tuesday'));
+    unloadDateLocales();
+    expect(Utility.formatMessageGroupTime('zh-CN', YESTERDAY)).toBe('Tuesday');
     await loadDateLocale('zh-CN');
     expect(Utility.formatMessageGroupTime('zh-CN', YESTERDAY)).toBe('星期二');
-    withoutLocale('vi', () => expect(Utility.formatMessageGroupTime('vi-VN', YESTERDAY)).toBe('Tuesday'));
+    expect(Utility.formatMessageGroupTime('vi-VN', YESTERDAY)).toBe('Tuesday');
     await loadDateLocale('vi-VN');
     expect(Utility.formatMessageGroupTime('vi-VN', YESTERDAY)).toBe('thứ ba');
   });

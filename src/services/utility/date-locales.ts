@@ -1,6 +1,10 @@
+import dayjs from 'dayjs';
+
+type DateLocale = (typeof dayjs.Ls)[string];
+
 // English comes with the date library; the other interface languages' date
 // locales load when the language is first used.
-const LOADERS: Readonly<Record<string, () => Promise<unknown>>> = {
+const LOADERS: Readonly<Record<string, () => Promise<{ default: DateLocale }>>> = {
   'zh-cn': () => import('dayjs/locale/zh-cn'),
   'zh-tw': () => import('dayjs/locale/zh-tw'),
   vi: () => import('dayjs/locale/vi'),
@@ -28,8 +32,9 @@ export function loadDateLocale(language: unknown): Promise<void> {
   if (!load) return Promise.resolve();
   let pending = loaded.get(name);
   if (!pending) {
+    // Registered here, not only by the locale module's first run, so that a dropped registration comes back.
     pending = load().then(
-      () => undefined,
+      (locale) => void dayjs.locale(locale.default, undefined, true),
       () => {
         loaded.delete(name);
       },
@@ -37,4 +42,10 @@ export function loadDateLocale(language: unknown): Promise<void> {
     loaded.set(name, pending);
   }
   return pending;
+}
+
+/** Drops every loaded locale, so times read in English again until the next load (specs of one worker share the date library). */
+export function unloadDateLocales(): void {
+  for (const name of loaded.keys()) delete dayjs.Ls[name];
+  loaded.clear();
 }

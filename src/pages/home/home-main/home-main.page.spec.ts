@@ -13,7 +13,9 @@ import { NativeService } from '../../../services/native.service';
 import { Session } from '../../../services/session';
 import { StorageService } from '../../../services/storage.service';
 import { WidgetProvider } from '../../../services/widget.provider';
+import { FirstScreen } from '../../../services/first-screen';
 import { FakeNavigation } from '../../../testing/fake-navigation';
+import { HOME_LATER_PARTS } from './home-later-parts';
 import { headerFade, HomePage } from './home-main.page';
 
 const widget = (id: number | string, extra: Partial<Widget> = {}): Widget => ({
@@ -51,6 +53,8 @@ function setup(opts: { online?: boolean; stored?: Record<string, unknown> } = {}
   const content = { getNewsList: vi.fn(() => news$) };
   const logger = { log: vi.fn() };
   const navigation = new FakeNavigation();
+  // The carousel library never arrives here and the later elements define nothing: no import outlives a test.
+  const laterParts = { defineElements: vi.fn(async () => undefined), loadCarousel: vi.fn(() => new Promise<never>(() => undefined)) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -62,6 +66,7 @@ function setup(opts: { online?: boolean; stored?: Record<string, unknown> } = {}
       { provide: Navigation, useValue: navigation },
       { provide: CacheProvider, useValue: {} },
       { provide: HandleProvider, useValue: { generateInfo: vi.fn(), generateError: vi.fn() } },
+      { provide: HOME_LATER_PARTS, useValue: laterParts },
     ],
   });
   const session = TestBed.inject(Session);
@@ -69,7 +74,7 @@ function setup(opts: { online?: boolean; stored?: Record<string, unknown> } = {}
   const fixture = TestBed.createComponent(HomePage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
-  return { fixture, page, storage, native, widgets, content, news$, logger, navigation, session, events: TestBed.inject(Events) };
+  return { fixture, page, storage, native, widgets, content, news$, logger, navigation, session, laterParts, events: TestBed.inject(Events) };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -119,6 +124,16 @@ describe('HomePage', () => {
     t.session.widget = undefined;
     t.events.publish('user:logined', {});
     expect(t.page.allWidgets).toBeUndefined();
+  });
+
+  it('without banners it reports the first screen once its categories show; the later elements load only then', async () => {
+    const t = setup({ stored: { homedata: home() } });
+    const firstScreen = TestBed.inject(FirstScreen);
+    expect(t.laterParts.defineElements).not.toHaveBeenCalled();
+    await settle();
+    expect(firstScreen.isShown).toBe(true);
+    expect(t.laterParts.defineElements).toHaveBeenCalledTimes(1);
+    expect(t.laterParts.loadCarousel).not.toHaveBeenCalled();
   });
 
   it('"user:logined" without home data in the session reloads', () => {

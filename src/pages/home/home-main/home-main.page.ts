@@ -21,7 +21,6 @@ import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { caretDown, chevronForward, eyeOutline, scanOutline } from 'ionicons/icons';
 import type Swiper from 'swiper';
-import type { SwiperOptions } from 'swiper/types';
 import { ImgLazyLoadComponent } from '../../../components/img-lazy-load/img-lazy-load.component';
 import { Events } from '../../../platform/events/events';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
@@ -36,6 +35,7 @@ import { StorageService } from '../../../services/storage.service';
 import { STORAGE } from '../../../services/storage-keys';
 import { Utility } from '../../../services/utility/utility';
 import { WidgetProvider } from '../../../services/widget.provider';
+import { HOME_LATER_PARTS } from './home-later-parts';
 
 addIcons({ 'home-scan': scanOutline, 'arrow-dropdown': caretDown, 'chevron-forward': chevronForward, 'eye-outline': eyeOutline });
 // Ionic's own elements, not its Angular wrappers: the home page is the first screen of a returning user.
@@ -48,32 +48,6 @@ for (const define of [
   defineIonContent,
 ])
   define();
-
-/** Pull-to-refresh and the news spinner serve once the page shows: their elements load after the first screen. */
-let laterDefined: Promise<void> | undefined;
-const defineLaterElements = () =>
-  (laterDefined ??= Promise.all([
-    import('@ionic/core/components/ion-refresher.js'),
-    import('@ionic/core/components/ion-refresher-content.js'),
-    import('@ionic/core/components/ion-spinner.js'),
-  ]).then(
-    (parts) => parts.forEach((part) => part.defineCustomElement()),
-    (error: unknown) => {
-      laterDefined = undefined;
-      throw error;
-    },
-  ));
-
-/** The carousel library, loaded once there are banners to show. */
-let carouselLibrary: Promise<(element: HTMLElement, options: SwiperOptions) => Swiper> | undefined;
-const loadCarousel = () =>
-  (carouselLibrary ??= Promise.all([import('swiper'), import('swiper/modules')]).then(
-    ([{ default: SwiperClass }, { Autoplay, Pagination }]) =>
-      (element: HTMLElement, options: SwiperOptions) => new SwiperClass(element, { modules: [Autoplay, Pagination], ...options }),
-  ).catch((error: unknown) => {
-    carouselLibrary = undefined;
-    throw error;
-  }));
 
 /** The news subject of the preview. */
 export const HOME_NEWS_SUBJECT_ID = '45313411872769';
@@ -125,6 +99,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly laterParts = inject(HOME_LATER_PARTS);
   private readonly carouselRef = viewChild<ElementRef<HTMLElement>>('carousel');
 
   cardItems?: HomeSlide[];
@@ -160,7 +135,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     void this.initHomeData();
     void this.firstScreen
       .afterShown()
-      .then(defineLaterElements)
+      .then(() => this.laterParts.defineElements())
       .catch((error: unknown) => this.logger.log(String(error), 'home elements'));
   }
 
@@ -430,7 +405,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
     }
     if (!element || this.swiper || this.building === element) return;
     this.building = element;
-    loadCarousel().then(
+    this.laterParts.loadCarousel().then(
       (build) => {
         if (this.building !== element) return;
         this.building = undefined;
