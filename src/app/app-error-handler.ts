@@ -2,12 +2,12 @@ import { ErrorHandler, inject, Injectable, Injector } from '@angular/core';
 import { AppInfo } from '../platform/app-info/app-info';
 import { DeviceInfo } from '../platform/device-info/device-info';
 import { ErrorMonitor } from '../platform/error-monitor/error-monitor';
-import { HandleProvider, STORED_VALUE_ERROR } from '../services/handle.provider';
-import { ReportRedactor } from '../services/report-redactor';
-import { Session } from '../services/session';
-import { StorageService } from '../services/storage.service';
-import { STORAGE } from '../services/storage-keys';
-import { shapeOf, storedFlag } from '../services/stored-value';
+import { HandleProvider, STORED_VALUE_ERROR } from '../services/devtools/handle.provider';
+import { ReportRedactor } from '../services/devtools/report-redactor';
+import { Session } from '../services/state/session';
+import { StorageService } from '../services/state/storage.service';
+import { STORAGE } from '../services/state/storage-keys';
+import { shapeOf, storedFlag } from '../services/state/stored-value';
 
 /** The release stage where the app version cannot be read (outside the phone app). */
 export const PC_SIMULATOR = 'PC Simulator';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../platform/events/events';
 import { Navigation } from '../platform/navigation/navigation';
-import { NativeService } from '../services/native.service';
+import { NativeService } from '../services/native/native.service';
 import { FakeNavigation } from '../testing/fake-navigation';
 import { createFakePlatform } from '../testing/fake-platform';
 import { BACK_ACTION_PRIORITY, BackButtonService, EXIT_TOAST } from './back-button.service';

@@ -3,7 +3,7 @@ import { AppHost } from '../platform/app-host/app-host';
 import { HardwareBackButton } from '../platform/back-button/hardware-back-button';
 import { Events } from '../platform/events/events';
 import { Navigation } from '../platform/navigation/navigation';
-import { NativeService } from '../services/native.service';
+import { NativeService } from '../services/native/native.service';
 import { PAGE_NAMES } from '../services/page-names';
 
 export const EXIT_TOAST = '再按一次退出应用';

@@ -3,14 +3,14 @@ import { AppHost } from '../platform/app-host/app-host';
 import { Events } from '../platform/events/events';
 import { Navigation } from '../platform/navigation/navigation';
 import { APP_CONSTANTS } from '../services/app-constants';
-import { HandleProvider } from '../services/handle.provider';
+import { HandleProvider } from '../services/devtools/handle.provider';
 import { widgetOptions, WidgetPage } from '../services/models/widget';
-import { NativeService } from '../services/native.service';
-import { isOutsidePage } from '../services/outside-pages';
-import { Session } from '../services/session';
+import { NativeService } from '../services/native/native.service';
+import { isOutsidePage } from '../services/content/outside-pages';
+import { Session } from '../services/state/session';
 import { parseQuery } from '../services/utility/query-string';
 import { toBoolean } from '../services/utility/value-helpers';
-import { WidgetProvider } from '../services/widget.provider';
+import { WidgetProvider } from '../services/content/widget.provider';
 
 /** The arguments of a link: its query's names and values, as texts. */
 export type DeepLinkArgs = Record<string, string>;

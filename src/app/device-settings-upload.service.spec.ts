@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { of, Subject, throwError } from 'rxjs';
 import { Events } from '../platform/events/events';
-import { Logger } from '../services/logger.service';
+import { Logger } from '../services/devtools/logger.service';
 import { ApiResponse } from '../services/models/api';
 import { UserSetting } from '../services/models/user';
-import { NativeService } from '../services/native.service';
-import { Session } from '../services/session';
-import { UserProvider } from '../services/user.provider';
-import { VersionProvider } from '../services/version.provider';
+import { NativeService } from '../services/native/native.service';
+import { Session } from '../services/state/session';
+import { UserProvider } from '../services/account/user.provider';
+import { VersionProvider } from '../services/content/version.provider';
 import { createFakePlatform } from '../testing/fake-platform';
 import { DeviceSettingsUpload, sameSettingValue } from './device-settings-upload.service';
 import { ModalStagger } from './modal-stagger.service';

@@ -4,12 +4,12 @@ import { DeviceInfo } from '../platform/device-info/device-info';
 import { DatePatterns } from '../platform/date-patterns/date-patterns';
 import { Events } from '../platform/events/events';
 import { AppConstants } from '../services/app-constants';
-import { Logger } from '../services/logger.service';
+import { Logger } from '../services/devtools/logger.service';
 import { UserSetting } from '../services/models/user';
-import { NativeService } from '../services/native.service';
-import { Session } from '../services/session';
-import { UserProvider } from '../services/user.provider';
-import { VersionProvider } from '../services/version.provider';
+import { NativeService } from '../services/native/native.service';
+import { Session } from '../services/state/session';
+import { UserProvider } from '../services/account/user.provider';
+import { VersionProvider } from '../services/content/version.provider';
 import { ModalStagger } from './modal-stagger.service';
 
 const SEND_DELAY_MS = 200;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Navigation } from '../platform/navigation/navigation';
-import { Session } from '../services/session';
-import { VersionProvider } from '../services/version.provider';
+import { Session } from '../services/state/session';
+import { VersionProvider } from '../services/content/version.provider';
 import { FakeNavigation } from '../testing/fake-navigation';
 import { ModalStagger } from './modal-stagger.service';
 

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Navigation } from '../platform/navigation/navigation';
 import { PAGE_NAMES } from '../services/page-names';
-import { Session } from '../services/session';
-import { VersionProvider } from '../services/version.provider';
+import { Session } from '../services/state/session';
+import { VersionProvider } from '../services/content/version.provider';
 
 const STAGGER_MS = 200;
 

@@ -1,13 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 import { Events } from '../platform/events/events';
 import { Navigation } from '../platform/navigation/navigation';
-import { HandleProvider } from '../services/handle.provider';
+import { HandleProvider } from '../services/devtools/handle.provider';
 import { MESSAGING } from '../services/message/messaging-loader';
 import { sameId } from '../services/message/message-ids';
 import { CustomPushMessage, Message, NotificationContent } from '../services/models/message';
 import { PAGE_NAMES } from '../services/page-names';
-import { Session } from '../services/session';
-import { VersionProvider } from '../services/version.provider';
+import { Session } from '../services/state/session';
+import { VersionProvider } from '../services/content/version.provider';
 import { readNotice } from './notice-reader';
 
 const NOTICE_RECEIVED_DELAY_MS = 100;

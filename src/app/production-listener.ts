@@ -2,10 +2,10 @@ import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Events } from '../platform/events/events';
 import { Overlays } from '../platform/overlays/overlays';
-import { ServerProvider } from '../services/server.provider';
-import { Settings } from '../services/settings';
-import { StorageService } from '../services/storage.service';
-import { STORAGE } from '../services/storage-keys';
+import { ServerProvider } from '../services/http/server.provider';
+import { Settings } from '../services/account/settings';
+import { StorageService } from '../services/state/storage.service';
+import { STORAGE } from '../services/state/storage-keys';
 
 export const RELEASE_VERSION_INVALID = 'release-version-invalid';
 

@@ -1,23 +1,23 @@
 import { ErrorHandler, Injector } from '@angular/core';
 import { Events } from '../platform/events/events';
 import { Navigation } from '../platform/navigation/navigation';
-import { AuthProvider } from '../services/auth.provider';
-import { CacheProvider } from '../services/cache.provider';
-import { ContentProvider } from '../services/content.provider';
-import { HandleProvider } from '../services/handle.provider';
-import { HttpService } from '../services/http.service';
-import { Logger } from '../services/logger.service';
-import { NativeService } from '../services/native.service';
-import { PreloadProvider } from '../services/preload.provider';
-import { QrReader } from '../services/qr-reader';
-import { Session } from '../services/session';
-import { StorageService } from '../services/storage.service';
-import { Settings } from '../services/settings';
-import { ShareProvider } from '../services/share.provider';
-import { UserProvider } from '../services/user.provider';
+import { AuthProvider } from '../services/content/auth.provider';
+import { CacheProvider } from '../services/content/cache.provider';
+import { ContentProvider } from '../services/content/content.provider';
+import { HandleProvider } from '../services/devtools/handle.provider';
+import { HttpService } from '../services/http/http.service';
+import { Logger } from '../services/devtools/logger.service';
+import { NativeService } from '../services/native/native.service';
+import { PreloadProvider } from '../services/content/preload.provider';
+import { QrReader } from '../services/native/qr-reader';
+import { Session } from '../services/state/session';
+import { StorageService } from '../services/state/storage.service';
+import { Settings } from '../services/account/settings';
+import { ShareProvider } from '../services/content/share.provider';
+import { UserProvider } from '../services/account/user.provider';
 import { Utility } from '../services/utility/utility';
-import { VersionProvider } from '../services/version.provider';
-import { WidgetProvider } from '../services/widget.provider';
+import { VersionProvider } from '../services/content/version.provider';
+import { WidgetProvider } from '../services/content/widget.provider';
 
 /**
  * Only in the e2e build: services reachable from Playwright until the pages

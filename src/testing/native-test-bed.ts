@@ -5,7 +5,7 @@ import { Navigation } from '../platform/navigation/navigation';
 import { WEB_VIEW_ALERT } from '../platform/overlays/web-view-alert';
 import { KeyValueStore } from '../platform/storage/key-value-store';
 import { Wechat } from '../platform/wechat/wechat';
-import { NativeService } from '../services/native.service';
+import { NativeService } from '../services/native/native.service';
 import { FakeKeyValueStore } from './fake-key-value-store';
 import { createFakePlatform } from './fake-platform';
 import { FakePlatformKind } from './fake-platform-info';

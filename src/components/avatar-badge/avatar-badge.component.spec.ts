@@ -1,9 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { throwError } from 'rxjs';
-import { CacheProvider } from '../../services/cache.provider';
-import { HandleProvider } from '../../services/handle.provider';
-import { NativeService } from '../../services/native.service';
+import { CacheProvider } from '../../services/content/cache.provider';
+import { HandleProvider } from '../../services/devtools/handle.provider';
+import { NativeService } from '../../services/native/native.service';
 import { AvatarBadgeComponent, badgeText } from './avatar-badge.component';
 
 @Component({ imports: [AvatarBadgeComponent], template: `<avatar-badge src="assets/img/avatar.png" [badge]="badge()" />` })

@@ -1,9 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
-import { CacheProvider } from '../../services/cache.provider';
-import { HandleProvider } from '../../services/handle.provider';
-import { NativeService } from '../../services/native.service';
+import { CacheProvider } from '../../services/content/cache.provider';
+import { HandleProvider } from '../../services/devtools/handle.provider';
+import { NativeService } from '../../services/native/native.service';
 import { ImgLazyLoadComponent } from './img-lazy-load.component';
 
 @Component({

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Events } from '../../platform/events/events';
-import { Session } from '../../services/session';
+import { Session } from '../../services/state/session';
 import { NodataComponent } from './nodata.component';
 
 @Component({

@@ -1,7 +1,7 @@
 import { Component, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Events } from '../../platform/events/events';
-import { Session } from '../../services/session';
+import { Session } from '../../services/state/session';
 import { Utility } from '../../services/utility/utility';
 
 const THEME_DELAY_MS = 200;

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { withoutQuery } from '../server.provider';
+import { withoutQuery } from '../http/server.provider';
 
 /**
  * A failure as JSON text that may be shown: an HTTP failure keeps its status,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { PlatformUnavailableError } from '../../platform/unavailable-error';
-import { HttpService } from '../http.service';
+import { HttpService } from '../http/http.service';
 import { AI_SETTINGS, AiSettings } from './ai-settings';
 import { FACE_FIELDS, FaceCall, FaceTestProvider } from './face-test.provider';
 

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { defer, Observable, throwError } from 'rxjs';
 import { PlatformUnavailableError } from '../../platform/unavailable-error';
-import { HttpService } from '../http.service';
+import { HttpService } from '../http/http.service';
 import { ApiResponse } from '../models/api';
 import { AI_SETTINGS } from './ai-settings';
 import { AiTokenAnswer, TOKEN_PATH, tokenParams } from './ai-token';

@@ -3,7 +3,7 @@ import { of } from 'rxjs';
 import { FileSystemAccess } from '../../platform/filesystem/filesystem';
 import { PlatformUnavailableError } from '../../platform/unavailable-error';
 import { FakeFileSystem } from '../../testing/fake-filesystem';
-import { HttpService } from '../http.service';
+import { HttpService } from '../http/http.service';
 import { AI_SETTINGS, AiSettings } from './ai-settings';
 import { audioPath, speechBody, SpeechProvider, stripBase64Head } from './speech.provider';
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppConstants, APP_CONSTANTS } from '../app-constants';
-import { NativeService } from '../native.service';
-import { Session } from '../session';
+import { NativeService } from '../native/native.service';
+import { Session } from '../state/session';
 import { canEnterChat, chatEntryAllowed } from './chat-entry-lock';
 
 const SPECIAL = { id: '20180101000001', nickname: 'Miru' };

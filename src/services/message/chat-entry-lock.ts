@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { APP_CONSTANTS } from '../app-constants';
-import { NativeService } from '../native.service';
-import { Session } from '../session';
+import { NativeService } from '../native/native.service';
+import { Session } from '../state/session';
 
 /**
  * Whether the chat may open for this user: the special account (compared as

@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Events } from '../../platform/events/events';
-import { HttpService, sendNow } from '../http.service';
+import { HttpService, sendNow } from '../http/http.service';
 import { ApiResponse } from '../models/api';
-import { Session } from '../session';
+import { Session } from '../state/session';
 
 /** A colleague of the contact list. */
 export interface Contact {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Events } from '../../platform/events/events';
 import { createMessageTestKit } from '../../testing/message-test-kit';
 import { AppConstants } from '../app-constants';
-import { Session } from '../session';
+import { Session } from '../state/session';
 import { JPushService } from './jpush.service';
 
 const API = `${AppConstants.API_SERVER}v1/`;

@@ -3,10 +3,10 @@ import { Subscription } from 'rxjs';
 import { Events } from '../../platform/events/events';
 import { PushCallError, PushEvent, PushEventName, PushPlugin } from '../../platform/push/push-plugin';
 import { APP_CONSTANTS } from '../app-constants';
-import { HandleProvider } from '../handle.provider';
-import { NativeService } from '../native.service';
-import { Session } from '../session';
-import { UserProvider } from '../user.provider';
+import { HandleProvider } from '../devtools/handle.provider';
+import { NativeService } from '../native/native.service';
+import { Session } from '../state/session';
+import { UserProvider } from '../account/user.provider';
 
 const ANDROID_EXTRA = 'cn.jpush.android.EXTRA';
 const RETRY_MS = 3000;

@@ -4,7 +4,7 @@ import { firstValueFrom, of, throwError } from 'rxjs';
 import { createMessageTestKit } from '../../testing/message-test-kit';
 import { AppConstants } from '../app-constants';
 import { Message } from '../models/message';
-import { Session } from '../session';
+import { Session } from '../state/session';
 import { ContactProvider } from './contact.provider';
 import { MessageProvider, STAUTS } from './message.provider';
 import { SqliteProvider } from './sqlite.provider';

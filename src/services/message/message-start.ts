@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Events } from '../../platform/events/events';
-import { HandleProvider } from '../handle.provider';
+import { HandleProvider } from '../devtools/handle.provider';
 import { NotificationContent } from '../models/message';
-import { Session } from '../session';
+import { Session } from '../state/session';
 import { JPushService } from './jpush.service';
 import { MessageProvider } from './message.provider';
 import { SqliteProvider } from './sqlite.provider';

@@ -4,8 +4,8 @@ import { firstValueFrom } from 'rxjs';
 import { PlatformUnavailableError } from '../../platform/unavailable-error';
 import { createMessageTestKit } from '../../testing/message-test-kit';
 import { Message } from '../models/message';
-import { Session } from '../session';
-import { STORAGE } from '../storage-keys';
+import { Session } from '../state/session';
+import { STORAGE } from '../state/storage-keys';
 import { MessageProvider } from './message.provider';
 import { TULING_PATH, TULING_SETTINGS } from './tuling-chatbot';
 

@@ -6,7 +6,7 @@ import { Events } from '../../platform/events/events';
 import { createMessageTestKit } from '../../testing/message-test-kit';
 import { AppConstants } from '../app-constants';
 import { Message } from '../models/message';
-import { Session } from '../session';
+import { Session } from '../state/session';
 import { MessageProvider } from './message.provider';
 import { SqliteProvider } from './sqlite.provider';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
 import { createMessageTestKit } from '../../testing/message-test-kit';
 import { SqlOutcome } from '../models/message';
-import { Session } from '../session';
+import { Session } from '../state/session';
 import { SqliteProvider } from './sqlite.provider';
 
 // Two ids beyond 2^53 that a number column would fold into one.

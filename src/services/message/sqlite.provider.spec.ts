@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { createMessageTestKit } from '../../testing/message-test-kit';
 import { Message, MessageSession } from '../models/message';
-import { Session } from '../session';
+import { Session } from '../state/session';
 import { CHAT_SQL, MESSAGE_SQL } from './message-sql';
 import { SqliteProvider } from './sqlite.provider';
 

@@ -1,7 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { defer, from, Observable } from 'rxjs';
 import { SqlStatement } from '../../platform/sql-engine/sql-engine';
-import { HandleProvider } from '../handle.provider';
+import { HandleProvider } from '../devtools/handle.provider';
 import {
   FriendInfoRecord,
   FriendRecord,
@@ -13,7 +13,7 @@ import {
   SqlOutcome,
   TableChoice,
 } from '../models/message';
-import { Session } from '../session';
+import { Session } from '../state/session';
 import { canonicalId, conversationIdOf, epochMillisText } from './message-ids';
 import {
   CHAT_SQL,

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { SqlEngine, SqlEngineError, SqlResult, SqlStatement, SqlValue } from '../../platform/sql-engine/sql-engine';
-import { HandleProvider } from '../handle.provider';
+import { HandleProvider } from '../devtools/handle.provider';
 import { OpenOutcome } from '../models/message';
-import { NativeService } from '../native.service';
+import { NativeService } from '../native/native.service';
 
 /** What `executeSql` resolves: the rows and the count of changed rows. */
 export interface SqlExecution {

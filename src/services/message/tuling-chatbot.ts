@@ -2,7 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { defer, Observable, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { PlatformUnavailableError } from '../../platform/unavailable-error';
-import { HttpService } from '../http.service';
+import { HttpService } from '../http/http.service';
 import { ApiResponse } from '../models/api';
 
 /** The chatbot's address and key; without both the chatbot is unavailable. The key is never shown or logged. */

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { AppConstants } from '../app-constants';
-import { Session } from '../session';
+import { Session } from '../state/session';
 import { Utility } from './utility';
 import { nonceFrom, signatureFor } from './url-signing';
 

@@ -5,7 +5,7 @@ import { DomPurifyHtmlSanitizer } from '../../../platform/html-sanitizer/dompuri
 import { HtmlSanitizer } from '../../../platform/html-sanitizer/html-sanitizer';
 import { ApiResponse } from '../../../services/models/api';
 import { PageArticle } from '../../../services/models/home';
-import { WidgetProvider } from '../../../services/widget.provider';
+import { WidgetProvider } from '../../../services/content/widget.provider';
 import { Navigation } from '../../../platform/navigation/navigation';
 import { FakeNavigation, FakeViewController } from '../../../testing/fake-navigation';
 import { PrivacyPolicyPage } from './privacy-policy.page';

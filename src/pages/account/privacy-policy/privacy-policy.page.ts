@@ -7,7 +7,7 @@ import { arrowBack, chevronBack } from 'ionicons/icons';
 import { HtmlSanitizer } from '../../../platform/html-sanitizer/html-sanitizer';
 import { NavData, Navigation, ViewController } from '../../../platform/navigation/navigation';
 import { PageArticle } from '../../../services/models/home';
-import { WidgetProvider } from '../../../services/widget.provider';
+import { WidgetProvider } from '../../../services/content/widget.provider';
 
 addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack });
 

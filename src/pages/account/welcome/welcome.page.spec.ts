@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Navigation } from '../../../platform/navigation/navigation';
-import { VersionProvider } from '../../../services/version.provider';
+import { VersionProvider } from '../../../services/content/version.provider';
 import { FakeNavigation } from '../../../testing/fake-navigation';
 import { WelcomePage } from './welcome.page';
 

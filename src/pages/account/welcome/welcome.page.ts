@@ -2,7 +2,7 @@ import { Component, inject, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
-import { VersionProvider } from '../../../services/version.provider';
+import { VersionProvider } from '../../../services/content/version.provider';
 
 const ignore = () => undefined;
 

@@ -3,9 +3,9 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, Io
 import { Events } from '../../../platform/events/events';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
 import { AppConstants } from '../../../services/app-constants';
-import { HandleProvider } from '../../../services/handle.provider';
-import { Session } from '../../../services/session';
-import { StorageService } from '../../../services/storage.service';
+import { HandleProvider } from '../../../services/devtools/handle.provider';
+import { Session } from '../../../services/state/session';
+import { StorageService } from '../../../services/state/storage.service';
 
 /** One row of the menu: the page it opens by name, the text shown, its navigation data. */
 export interface BetaEntry {

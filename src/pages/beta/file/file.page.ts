@@ -5,10 +5,10 @@ import { addIcons } from 'ionicons';
 import { add, arrowBack, chevronBack } from 'ionicons/icons';
 import { FileSystemAccess } from '../../../platform/filesystem/filesystem';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
-import { chosenFiles, readFileAsDataUrl } from '../../../services/file-reading';
-import { HandleProvider } from '../../../services/handle.provider';
+import { chosenFiles, readFileAsDataUrl } from '../../../services/native/file-reading';
+import { HandleProvider } from '../../../services/devtools/handle.provider';
 import { FileSaveAnswer } from '../../../services/models/native';
-import { NativeService } from '../../../services/native.service';
+import { NativeService } from '../../../services/native/native.service';
 
 addIcons({ add, 'chevron-back': chevronBack, 'arrow-back': arrowBack });
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { SoftKeyboard } from '../../../platform/keyboard/keyboard';
-import { NativeService } from '../../../services/native.service';
+import { NativeService } from '../../../services/native/native.service';
 import { createFakePlatform } from '../../../testing/fake-platform';
 import { FakeKeyboard } from '../../../testing/fake-keyboard';
 import { KeyboardPage } from './keyboard.page';

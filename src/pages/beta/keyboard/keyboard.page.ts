@@ -24,7 +24,7 @@ import { arrowBack, chevronBack } from 'ionicons/icons';
 import { map, Observable } from 'rxjs';
 import { KeyboardResizeMode, SoftKeyboard } from '../../../platform/keyboard/keyboard';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
-import { NativeService } from '../../../services/native.service';
+import { NativeService } from '../../../services/native/native.service';
 
 addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack });
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 import { Wechat } from '../../../platform/wechat/wechat';
-import { askWechatCode, UserProvider } from '../../../services/user.provider';
+import { askWechatCode, UserProvider } from '../../../services/account/user.provider';
 import { FakeWechat } from '../../../testing/fake-wechat';
 import { settle, setupNativeTestBed } from '../../../testing/native-test-bed';
 import { LoginByWechatPage } from './login-by-wechat.page';

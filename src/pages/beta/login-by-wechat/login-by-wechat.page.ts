@@ -7,8 +7,8 @@ import { NavData, ViewController } from '../../../platform/navigation/navigation
 import { WEB_VIEW_ALERT } from '../../../platform/overlays/web-view-alert';
 import { PlatformUnavailableError } from '../../../platform/unavailable-error';
 import { failureJson } from '../../../services/ai/ai-failure';
-import { NativeService } from '../../../services/native.service';
-import { UserProvider } from '../../../services/user.provider';
+import { NativeService } from '../../../services/native/native.service';
+import { UserProvider } from '../../../services/account/user.provider';
 
 addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack });
 

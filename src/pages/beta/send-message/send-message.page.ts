@@ -22,11 +22,11 @@ import { add, arrowBack, chevronBack } from 'ionicons/icons';
 import { Events } from '../../../platform/events/events';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
 import { Overlays } from '../../../platform/overlays/overlays';
-import { chosenFiles, readFileAsDataUrl } from '../../../services/file-reading';
+import { chosenFiles, readFileAsDataUrl } from '../../../services/native/file-reading';
 import { SqliteProvider } from '../../../services/message/sqlite.provider';
 import { NotificationContent } from '../../../services/models/message';
-import { NativeService } from '../../../services/native.service';
-import { Session } from '../../../services/session';
+import { NativeService } from '../../../services/native/native.service';
+import { Session } from '../../../services/state/session';
 import { contactEntries, ContactEntry, sameId, widgetEntries, WidgetEntry } from './send-message.entries';
 
 addIcons({ add, 'chevron-back': chevronBack, 'arrow-back': arrowBack });

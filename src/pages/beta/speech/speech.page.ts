@@ -22,7 +22,7 @@ import { NavData, ViewController } from '../../../platform/navigation/navigation
 import { WEB_VIEW_ALERT } from '../../../platform/overlays/web-view-alert';
 import { failureJson } from '../../../services/ai/ai-failure';
 import { AudioReads, audioPath, speechBody, SpeechFolder, SpeechProvider, stripBase64Head } from '../../../services/ai/speech.provider';
-import { TOKEN_MASK } from '../../../services/token-mask';
+import { TOKEN_MASK } from '../../../services/devtools/token-mask';
 
 addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack });
 

@@ -4,7 +4,7 @@ import { Navigation } from '../../../platform/navigation/navigation';
 import { Overlays } from '../../../platform/overlays/overlays';
 import { SqliteProvider } from '../../../services/message/sqlite.provider';
 import { SqliteService } from '../../../services/message/sqlite.service';
-import { Session } from '../../../services/session';
+import { Session } from '../../../services/state/session';
 import { FakeNavigation } from '../../../testing/fake-navigation';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { createMessageTestKit } from '../../../testing/message-test-kit';

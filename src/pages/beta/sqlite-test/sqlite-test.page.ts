@@ -16,14 +16,14 @@ import {
 } from '@ionic/angular/standalone';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
 import { Overlays } from '../../../platform/overlays/overlays';
-import { escapeHtml, syntaxHighlight } from '../../../services/json-highlight';
+import { escapeHtml, syntaxHighlight } from '../../../services/devtools/json-highlight';
 import { SqliteProvider } from '../../../services/message/sqlite.provider';
 import { SqliteService } from '../../../services/message/sqlite.service';
 import { TableChoice } from '../../../services/models/message';
-import { Session } from '../../../services/session';
-import { StorageService } from '../../../services/storage.service';
-import { STORAGE } from '../../../services/storage-keys';
-import { maskTokens } from '../../../services/token-mask';
+import { Session } from '../../../services/state/session';
+import { StorageService } from '../../../services/state/storage.service';
+import { STORAGE } from '../../../services/state/storage-keys';
+import { maskTokens } from '../../../services/devtools/token-mask';
 import { failureRecord, plainFailure, shownAnswer } from './sqlite-answer';
 import { isSingleStatement } from './single-statement';
 

@@ -16,7 +16,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowForward, ellipsisHorizontal } from 'ionicons/icons';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
-import { StorageService } from '../../../services/storage.service';
+import { StorageService } from '../../../services/state/storage.service';
 
 addIcons({ 'ellipsis-horizontal': ellipsisHorizontal, 'arrow-forward': arrowForward });
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { Session } from '../../../services/session';
-import { VersionProvider } from '../../../services/version.provider';
+import { Session } from '../../../services/state/session';
+import { VersionProvider } from '../../../services/content/version.provider';
 import { TestBindempPage } from './test-bindemp.page';
 
 describe('TestBindempPage', () => {

@@ -5,9 +5,9 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonIte
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
-import { Session } from '../../../services/session';
+import { Session } from '../../../services/state/session';
 import { Utility } from '../../../services/utility/utility';
-import { VersionProvider } from '../../../services/version.provider';
+import { VersionProvider } from '../../../services/content/version.provider';
 
 addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack });
 

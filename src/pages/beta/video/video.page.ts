@@ -6,8 +6,8 @@ import { NavData, ViewController } from '../../../platform/navigation/navigation
 import { WEB_VIEW_ALERT } from '../../../platform/overlays/web-view-alert';
 import { failureJson } from '../../../services/ai/ai-failure';
 import { FaceCall, FaceTestProvider } from '../../../services/ai/face-test.provider';
-import { NativeService } from '../../../services/native.service';
-import { TOKEN_MASK } from '../../../services/token-mask';
+import { NativeService } from '../../../services/native/native.service';
+import { TOKEN_MASK } from '../../../services/devtools/token-mask';
 
 addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack });
 

@@ -28,18 +28,18 @@ import { FrameHandlers, FrameShareMessage, FrameShareModel, PageMethod, PagePara
 import { originOf } from '../../../services/browser-bridge/message-origin';
 import { unloadReadableDocument } from '../../../services/browser-bridge/frame-document';
 import { FrameHistory } from '../../../services/browser-bridge/frame-history';
-import { HandleProvider } from '../../../services/handle.provider';
-import { HttpService } from '../../../services/http.service';
+import { HandleProvider } from '../../../services/devtools/handle.provider';
+import { HttpService } from '../../../services/http/http.service';
 import { BrowserMenuCallbacks, BrowserMenuOptions } from '../../../services/models/browser';
 import { BrowserShare } from '../../../services/models/widget';
 import { ShareMessage } from '../../../services/models/share';
-import { NativeService } from '../../../services/native.service';
-import { PreloadProvider } from '../../../services/preload.provider';
-import { isTrustedWidgetUrl } from '../../../services/outside-pages';
-import { Session } from '../../../services/session';
-import { ShareProvider } from '../../../services/share.provider';
+import { NativeService } from '../../../services/native/native.service';
+import { PreloadProvider } from '../../../services/content/preload.provider';
+import { isTrustedWidgetUrl } from '../../../services/content/outside-pages';
+import { Session } from '../../../services/state/session';
+import { ShareProvider } from '../../../services/content/share.provider';
 import { Utility } from '../../../services/utility/utility';
-import { WidgetProvider } from '../../../services/widget.provider';
+import { WidgetProvider } from '../../../services/content/widget.provider';
 import { openPopoverByName, PopoverHandle } from './popover-by-name';
 
 addIcons({ more: ellipsisHorizontal, 'arrow-dropdown': caretDown, 'chevron-back': chevronBack });

@@ -1,8 +1,8 @@
 import { Component, Input, OnInit, signal } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
-import { jsonShowFn } from '../../../services/json-highlight';
-import { maskTokens } from '../../../services/token-mask';
+import { jsonShowFn } from '../../../services/devtools/json-highlight';
+import { maskTokens } from '../../../services/devtools/token-mask';
 
 /** What the page shows of one value: the text view, and the highlighted view as markup (structured values) or as text. */
 export interface DetailViews {

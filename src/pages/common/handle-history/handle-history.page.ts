@@ -18,7 +18,7 @@ import {
 import { addIcons } from 'ionicons';
 import { caretDown, trashOutline } from 'ionicons/icons';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
-import { HandleProvider } from '../../../services/handle.provider';
+import { HandleProvider } from '../../../services/devtools/handle.provider';
 import { HANDLE_ALL, HandleRecord } from '../../../services/models/handle';
 
 addIcons({ 'trash-outline': trashOutline, 'caret-down': caretDown });

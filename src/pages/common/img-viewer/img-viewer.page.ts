@@ -8,10 +8,10 @@ import { LongPressDirective } from '../../../components/long-press/long-press.di
 import { NavData, Navigation, ViewController } from '../../../platform/navigation/navigation';
 import { ActionSheetButton, Overlays } from '../../../platform/overlays/overlays';
 import { AppConstants } from '../../../services/app-constants';
-import { CacheProvider } from '../../../services/cache.provider';
+import { CacheProvider } from '../../../services/content/cache.provider';
 import { ViewerPicture } from '../../../services/models/viewer';
-import { PreloadProvider } from '../../../services/preload.provider';
-import { WidgetProvider } from '../../../services/widget.provider';
+import { PreloadProvider } from '../../../services/content/preload.provider';
+import { WidgetProvider } from '../../../services/content/widget.provider';
 import { galleryPictures, startIndex } from './viewer-data';
 
 /** A second tap within this window is a double tap, which keeps the viewer open. */

@@ -4,10 +4,10 @@ import { IonContent } from '@ionic/angular/standalone';
 import { Observable, Subscription, take } from 'rxjs';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
 import { APP_CONSTANTS } from '../../../services/app-constants';
-import { HandleProvider } from '../../../services/handle.provider';
+import { HandleProvider } from '../../../services/devtools/handle.provider';
 import { ShareMessage } from '../../../services/models/share';
-import { PreloadProvider } from '../../../services/preload.provider';
-import { ShareProvider } from '../../../services/share.provider';
+import { PreloadProvider } from '../../../services/content/preload.provider';
+import { ShareProvider } from '../../../services/content/share.provider';
 import { Utility } from '../../../services/utility/utility';
 
 /** One place a share can go. */

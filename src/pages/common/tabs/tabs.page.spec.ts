@@ -3,10 +3,10 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { Events } from '../../../platform/events/events';
 import { IonicNavigation } from '../../../platform/navigation/ionic-navigation';
-import { CacheProvider } from '../../../services/cache.provider';
-import { IconBadgeService } from '../../../services/icon-badge.service';
-import { PreloadProvider } from '../../../services/preload.provider';
-import { Session } from '../../../services/session';
+import { CacheProvider } from '../../../services/content/cache.provider';
+import { IconBadgeService } from '../../../services/message/icon-badge.service';
+import { PreloadProvider } from '../../../services/content/preload.provider';
+import { Session } from '../../../services/state/session';
 import { TabsPage } from './tabs.page';
 
 function setup() {

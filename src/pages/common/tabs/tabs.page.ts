@@ -13,11 +13,11 @@ import { camera, chatbubbleEllipses, home, person } from 'ionicons/icons';
 import { Events, EventHandler } from '../../../platform/events/events';
 import { IonicNavigation, NavElement } from '../../../platform/navigation/ionic-navigation';
 import { IonNav } from '../../../platform/navigation/ionic-shell';
-import { CacheProvider } from '../../../services/cache.provider';
-import { IconBadgeService } from '../../../services/icon-badge.service';
+import { CacheProvider } from '../../../services/content/cache.provider';
+import { IconBadgeService } from '../../../services/message/icon-badge.service';
 import { PAGE_NAMES } from '../../../services/page-names';
-import { PreloadProvider } from '../../../services/preload.provider';
-import { Session } from '../../../services/session';
+import { PreloadProvider } from '../../../services/content/preload.provider';
+import { Session } from '../../../services/state/session';
 import { captureWebPage } from '../../../services/utility/page-picture';
 
 addIcons({ home, 'chatbubble-ellipses': chatbubbleEllipses, person, camera });

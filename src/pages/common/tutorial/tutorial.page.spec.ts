@@ -5,7 +5,7 @@ import { Events } from '../../../platform/events/events';
 import { NavData, Navigation } from '../../../platform/navigation/navigation';
 import { KeyValueStore } from '../../../platform/storage/key-value-store';
 import { Wechat } from '../../../platform/wechat/wechat';
-import { VersionProvider } from '../../../services/version.provider';
+import { VersionProvider } from '../../../services/content/version.provider';
 import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
 import { FakeNavigation } from '../../../testing/fake-navigation';
 import { createFakePlatform } from '../../../testing/fake-platform';

@@ -10,12 +10,12 @@ import { Navigation, NavData, ViewController } from '../../../platform/navigatio
 import { Overlays } from '../../../platform/overlays/overlays';
 import { StatusBarControl } from '../../../platform/status-bar/status-bar';
 import { AppConstants } from '../../../services/app-constants';
-import { NativeService } from '../../../services/native.service';
+import { NativeService } from '../../../services/native/native.service';
 import { PAGE_NAMES } from '../../../services/page-names';
-import { StorageService } from '../../../services/storage.service';
-import { STORAGE } from '../../../services/storage-keys';
+import { StorageService } from '../../../services/state/storage.service';
+import { STORAGE } from '../../../services/state/storage-keys';
 import { Utility } from '../../../services/utility/utility';
-import { VersionProvider } from '../../../services/version.provider';
+import { VersionProvider } from '../../../services/content/version.provider';
 
 addIcons({ checkmark });
 

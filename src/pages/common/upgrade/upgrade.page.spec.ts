@@ -6,11 +6,11 @@ import { DomPurifyHtmlSanitizer } from '../../../platform/html-sanitizer/dompuri
 import { HtmlSanitizer } from '../../../platform/html-sanitizer/html-sanitizer';
 import { ApiResponse } from '../../../services/models/api';
 import { GlobalSetting } from '../../../services/models/config';
-import { NativeService } from '../../../services/native.service';
-import { ServerProvider } from '../../../services/server.provider';
-import { Session } from '../../../services/session';
-import { StorageService } from '../../../services/storage.service';
-import { VersionProvider } from '../../../services/version.provider';
+import { NativeService } from '../../../services/native/native.service';
+import { ServerProvider } from '../../../services/http/server.provider';
+import { Session } from '../../../services/state/session';
+import { StorageService } from '../../../services/state/storage.service';
+import { VersionProvider } from '../../../services/content/version.provider';
 import { FakeViewController } from '../../../testing/fake-navigation';
 import { canIgnoreUpdate, UpgradePage } from './upgrade.page';
 

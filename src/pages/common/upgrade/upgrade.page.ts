@@ -7,14 +7,14 @@ import { HtmlSanitizer } from '../../../platform/html-sanitizer/html-sanitizer';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
 import { GlobalSetting } from '../../../services/models/config';
 import { AndroidVersionRecord, AppStoreEntry } from '../../../services/models/version';
-import { NativeService } from '../../../services/native.service';
-import { ServerProvider } from '../../../services/server.provider';
-import { Session } from '../../../services/session';
-import { StorageService } from '../../../services/storage.service';
-import { ignoreVersionKey } from '../../../services/storage-keys';
+import { NativeService } from '../../../services/native/native.service';
+import { ServerProvider } from '../../../services/http/server.provider';
+import { Session } from '../../../services/state/session';
+import { StorageService } from '../../../services/state/storage.service';
+import { ignoreVersionKey } from '../../../services/state/storage-keys';
 import { Utility } from '../../../services/utility/utility';
-import { VersionProvider } from '../../../services/version.provider';
-import { openUpgradeAddress } from '../../../services/upgrade-address';
+import { VersionProvider } from '../../../services/content/version.provider';
+import { openUpgradeAddress } from '../../../services/content/upgrade-address';
 
 /** The operator's legal notice, the same in every language. */
 export const UPGRADE_LEGAL_NOTICE = '© Vessa. All rights reserved.';

@@ -3,12 +3,12 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { Navigation } from '../../../platform/navigation/navigation';
-import { ContentProvider } from '../../../services/content.provider';
+import { ContentProvider } from '../../../services/content/content.provider';
 import { ApiResponse } from '../../../services/models/api';
 import { NewsItem, NewsList, NewsSubject, Widget } from '../../../services/models/home';
-import { Session } from '../../../services/session';
-import { StorageService } from '../../../services/storage.service';
-import { WidgetProvider } from '../../../services/widget.provider';
+import { Session } from '../../../services/state/session';
+import { StorageService } from '../../../services/state/storage.service';
+import { WidgetProvider } from '../../../services/content/widget.provider';
 import { FakeNavigation } from '../../../testing/fake-navigation';
 import { NewsListPage } from './news-list.page';
 

@@ -24,14 +24,14 @@ import { caretDown, eyeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { DataHintsComponent } from '../../../components/data-hints/data-hints.component';
 import { NavData, Navigation, ViewController } from '../../../platform/navigation/navigation';
-import { ContentProvider } from '../../../services/content.provider';
+import { ContentProvider } from '../../../services/content/content.provider';
 import { NewsItem, NewsSubject } from '../../../services/models/home';
 import { widgetOptions, WidgetPageOptions } from '../../../services/models/widget';
-import { Session } from '../../../services/session';
-import { StorageService } from '../../../services/storage.service';
-import { STORAGE } from '../../../services/storage-keys';
+import { Session } from '../../../services/state/session';
+import { StorageService } from '../../../services/state/storage.service';
+import { STORAGE } from '../../../services/state/storage-keys';
 import { Utility } from '../../../services/utility/utility';
-import { WidgetProvider } from '../../../services/widget.provider';
+import { WidgetProvider } from '../../../services/content/widget.provider';
 
 addIcons({ 'arrow-dropdown': caretDown, 'eye-outline': eyeOutline });
 

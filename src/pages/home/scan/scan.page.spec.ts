@@ -4,8 +4,8 @@ import { Navigation, ViewController } from '../../../platform/navigation/navigat
 import { Overlays } from '../../../platform/overlays/overlays';
 import { QrScanner } from '../../../platform/qr-scanner/qr-scanner';
 import { PlatformUnavailableError } from '../../../platform/unavailable-error';
-import { NativeService } from '../../../services/native.service';
-import { WidgetProvider } from '../../../services/widget.provider';
+import { NativeService } from '../../../services/native/native.service';
+import { WidgetProvider } from '../../../services/content/widget.provider';
 import { FakeNavigation } from '../../../testing/fake-navigation';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { FakeQrScanner } from '../../../testing/fake-qr-scanner';

@@ -23,10 +23,10 @@ import { Overlays } from '../../../platform/overlays/overlays';
 import { QrScanner } from '../../../platform/qr-scanner/qr-scanner';
 import { PlatformUnavailableError } from '../../../platform/unavailable-error';
 import { WidgetPage } from '../../../services/models/widget';
-import { NativeService } from '../../../services/native.service';
+import { NativeService } from '../../../services/native/native.service';
 import { PLATFORM_SCHEME } from '../../../services/utility/page-link';
 import { Utility } from '../../../services/utility/utility';
-import { WidgetProvider } from '../../../services/widget.provider';
+import { WidgetProvider } from '../../../services/content/widget.provider';
 
 addIcons({ flash, 'camera-reverse': cameraReverse, 'videocam-off': videocamOff });
 

@@ -3,9 +3,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { Observable } from 'rxjs';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
-import { chosenFiles } from '../../../services/file-reading';
-import { NativeService } from '../../../services/native.service';
-import { shrinkPictureFile } from '../../../services/picture-file';
+import { chosenFiles } from '../../../services/native/file-reading';
+import { NativeService } from '../../../services/native/native.service';
+import { shrinkPictureFile } from '../../../services/native/picture-file';
 
 /** Receives the chosen picture: (the opener's scope, a JPEG data URL, "Image"). */
 export type PictureCallback = (scope: unknown, picture: string, label: string) => void;

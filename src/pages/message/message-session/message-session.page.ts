@@ -25,8 +25,8 @@ import { Overlays } from '../../../platform/overlays/overlays';
 import { sameId } from '../../../services/message/message-ids';
 import { MessageProvider } from '../../../services/message/message.provider';
 import { Message, MessageSession } from '../../../services/models/message';
-import { NativeService } from '../../../services/native.service';
-import { Session } from '../../../services/session';
+import { NativeService } from '../../../services/native/native.service';
+import { Session } from '../../../services/state/session';
 import { Utility } from '../../../services/utility/utility';
 
 addIcons({ 'arrow-dropdown': caretDown });

@@ -6,10 +6,10 @@ import { NavData, Navigation } from '../../../platform/navigation/navigation';
 import { ApiResponse } from '../../../services/models/api';
 import { GlobalSetting } from '../../../services/models/config';
 import { VersionInfo } from '../../../services/models/version';
-import { NativeService } from '../../../services/native.service';
-import { ServerProvider } from '../../../services/server.provider';
-import { Session } from '../../../services/session';
-import { VersionProvider } from '../../../services/version.provider';
+import { NativeService } from '../../../services/native/native.service';
+import { ServerProvider } from '../../../services/http/server.provider';
+import { Session } from '../../../services/state/session';
+import { VersionProvider } from '../../../services/content/version.provider';
 import { FakeNavigation } from '../../../testing/fake-navigation';
 import { AboutPage, aboutIsAdmin } from './about.page';
 

@@ -22,12 +22,12 @@ import { Navigation, NavData, ViewController } from '../../../platform/navigatio
 import { AppConstants } from '../../../services/app-constants';
 import { GlobalSetting } from '../../../services/models/config';
 import { AndroidVersionRecord, AppStoreEntry } from '../../../services/models/version';
-import { NativeService } from '../../../services/native.service';
-import { ServerProvider } from '../../../services/server.provider';
-import { Session } from '../../../services/session';
+import { NativeService } from '../../../services/native/native.service';
+import { ServerProvider } from '../../../services/http/server.provider';
+import { Session } from '../../../services/state/session';
 import { Utility } from '../../../services/utility/utility';
-import { storeCountry, VersionProvider } from '../../../services/version.provider';
-import { openUpgradeAddress } from '../../../services/upgrade-address';
+import { storeCountry, VersionProvider } from '../../../services/content/version.provider';
+import { openUpgradeAddress } from '../../../services/content/upgrade-address';
 
 addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack });
 

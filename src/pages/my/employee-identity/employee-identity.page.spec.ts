@@ -6,8 +6,8 @@ import { Events } from '../../../platform/events/events';
 import { WECHAT_SETTINGS } from '../../../platform/wechat/wechat';
 import { AppConstants } from '../../../services/app-constants';
 import { UserInfo } from '../../../services/models/user';
-import { Session } from '../../../services/session';
-import { VersionProvider } from '../../../services/version.provider';
+import { Session } from '../../../services/state/session';
+import { VersionProvider } from '../../../services/content/version.provider';
 import { createHttpTestKit } from '../../../testing/http-test-providers';
 import { EMPLOYEE_ROWS, EmployeeIdentityPage } from './employee-identity.page';
 

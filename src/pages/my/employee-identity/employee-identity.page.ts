@@ -8,9 +8,9 @@ import { arrowBack, chevronBack } from 'ionicons/icons';
 import { Events } from '../../../platform/events/events';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
 import { EmployeeInfo, EmployeeValue, UserInfo } from '../../../services/models/user';
-import { Session } from '../../../services/session';
-import { UserProvider } from '../../../services/user.provider';
-import { VersionProvider } from '../../../services/version.provider';
+import { Session } from '../../../services/state/session';
+import { UserProvider } from '../../../services/account/user.provider';
+import { VersionProvider } from '../../../services/content/version.provider';
 
 addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack });
 

@@ -9,15 +9,15 @@ import { Events } from '../../../platform/events/events';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
 import { Overlays } from '../../../platform/overlays/overlays';
 import { AppConstants } from '../../../services/app-constants';
-import { chosenFiles } from '../../../services/file-reading';
-import { FaceService } from '../../../services/face.service';
+import { chosenFiles } from '../../../services/native/file-reading';
+import { FaceService } from '../../../services/account/face.service';
 import { ApiResponse } from '../../../services/models/api';
 import { UserInfo } from '../../../services/models/user';
-import { NativeService } from '../../../services/native.service';
-import { shrinkPictureFile } from '../../../services/picture-file';
-import { PreloadProvider } from '../../../services/preload.provider';
-import { Session } from '../../../services/session';
-import { UserProvider } from '../../../services/user.provider';
+import { NativeService } from '../../../services/native/native.service';
+import { shrinkPictureFile } from '../../../services/native/picture-file';
+import { PreloadProvider } from '../../../services/content/preload.provider';
+import { Session } from '../../../services/state/session';
+import { UserProvider } from '../../../services/account/user.provider';
 
 addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack });
 

@@ -16,17 +16,17 @@ import {
 } from '@ionic/angular/standalone';
 import { Events, EventHandler } from '../../../platform/events/events';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
-import { CacheProvider } from '../../../services/cache.provider';
+import { CacheProvider } from '../../../services/content/cache.provider';
 import { SqliteProvider } from '../../../services/message/sqlite.provider';
 import { EmployeeInfo, UserInfo } from '../../../services/models/user';
-import { NativeService } from '../../../services/native.service';
-import { PreloadProvider } from '../../../services/preload.provider';
-import { ServerProvider } from '../../../services/server.provider';
-import { Session } from '../../../services/session';
-import { UserProvider } from '../../../services/user.provider';
+import { NativeService } from '../../../services/native/native.service';
+import { PreloadProvider } from '../../../services/content/preload.provider';
+import { ServerProvider } from '../../../services/http/server.provider';
+import { Session } from '../../../services/state/session';
+import { UserProvider } from '../../../services/account/user.provider';
 import { Utility } from '../../../services/utility/utility';
-import { VersionProvider } from '../../../services/version.provider';
-import { WidgetProvider } from '../../../services/widget.provider';
+import { VersionProvider } from '../../../services/content/version.provider';
+import { WidgetProvider } from '../../../services/content/widget.provider';
 import { addMyListIcons } from './my-list-icons';
 
 addMyListIcons();

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CountryProvider } from '../../../services/country.provider';
+import { CountryProvider } from '../../../services/account/country.provider';
 import { Country } from '../../../services/models/country';
 import { SelectCountryPage } from './select-country.page';
 

@@ -19,7 +19,7 @@ import {
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
-import { CountryProvider } from '../../../services/country.provider';
+import { CountryProvider } from '../../../services/account/country.provider';
 import { Country } from '../../../services/models/country';
 
 addIcons({ close });

@@ -27,20 +27,20 @@ import { NavData, ViewController } from '../../../platform/navigation/navigation
 import { AlertInput, Overlays } from '../../../platform/overlays/overlays';
 import { FileSizePipe } from '../../../pipes/file-size.pipe';
 import { AppConstants } from '../../../services/app-constants';
-import { CacheProvider } from '../../../services/cache.provider';
-import { scrubFailure } from '../../../services/http.service';
+import { CacheProvider } from '../../../services/content/cache.provider';
+import { scrubFailure } from '../../../services/http/http.service';
 import { JPushService } from '../../../services/message/jpush.service';
-import { NativeService } from '../../../services/native.service';
-import { ServerProvider } from '../../../services/server.provider';
-import { Session } from '../../../services/session';
-import { AppSettings, Settings } from '../../../services/settings';
-import { StorageService } from '../../../services/storage.service';
-import { STORAGE, userKey } from '../../../services/storage-keys';
-import { storedFlag } from '../../../services/stored-value';
-import { UserProvider } from '../../../services/user.provider';
+import { NativeService } from '../../../services/native/native.service';
+import { ServerProvider } from '../../../services/http/server.provider';
+import { Session } from '../../../services/state/session';
+import { AppSettings, Settings } from '../../../services/account/settings';
+import { StorageService } from '../../../services/state/storage.service';
+import { STORAGE, userKey } from '../../../services/state/storage-keys';
+import { storedFlag } from '../../../services/state/stored-value';
+import { UserProvider } from '../../../services/account/user.provider';
 import { Utility } from '../../../services/utility/utility';
-import { VersionProvider } from '../../../services/version.provider';
-import { WidgetProvider } from '../../../services/widget.provider';
+import { VersionProvider } from '../../../services/content/version.provider';
+import { WidgetProvider } from '../../../services/content/widget.provider';
 
 addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack });
 

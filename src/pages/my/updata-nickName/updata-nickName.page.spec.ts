@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { ApiResponse } from '../../../services/models/api';
-import { UserProvider } from '../../../services/user.provider';
+import { UserProvider } from '../../../services/account/user.provider';
 import { UpdataNickNamePage } from './updata-nickName.page';
 
 describe('UpdataNickNamePage', () => {

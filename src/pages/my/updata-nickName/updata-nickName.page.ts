@@ -6,7 +6,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonIte
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
-import { UserProvider } from '../../../services/user.provider';
+import { UserProvider } from '../../../services/account/user.provider';
 import { Utility } from '../../../services/utility/utility';
 
 addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack });

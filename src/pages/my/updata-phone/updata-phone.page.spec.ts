@@ -3,10 +3,10 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { Events } from '../../../platform/events/events';
 import { Navigation } from '../../../platform/navigation/navigation';
-import { CacheProvider } from '../../../services/cache.provider';
+import { CacheProvider } from '../../../services/content/cache.provider';
 import { ApiResponse } from '../../../services/models/api';
-import { NativeService } from '../../../services/native.service';
-import { UserProvider } from '../../../services/user.provider';
+import { NativeService } from '../../../services/native/native.service';
+import { UserProvider } from '../../../services/account/user.provider';
 import { PHONE_COUNTDOWN_KEY, PHONE_COUNTDOWN_TOPIC, UpdataPhonePage } from './updata-phone.page';
 
 describe('UpdataPhonePage', () => {

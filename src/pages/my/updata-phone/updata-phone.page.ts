@@ -5,10 +5,10 @@ import { addIcons } from 'ionicons';
 import { arrowBack, caretDown, chevronBack } from 'ionicons/icons';
 import { Events } from '../../../platform/events/events';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
-import { CacheProvider } from '../../../services/cache.provider';
+import { CacheProvider } from '../../../services/content/cache.provider';
 import { Country } from '../../../services/models/country';
-import { NativeService } from '../../../services/native.service';
-import { UserProvider } from '../../../services/user.provider';
+import { NativeService } from '../../../services/native/native.service';
+import { UserProvider } from '../../../services/account/user.provider';
 
 addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack, 'caret-down': caretDown });
 

@@ -3,13 +3,13 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { of, Subject, throwError } from 'rxjs';
 import { Events } from '../../../platform/events/events';
 import { Navigation } from '../../../platform/navigation/navigation';
-import { CacheProvider } from '../../../services/cache.provider';
-import { HandleProvider } from '../../../services/handle.provider';
+import { CacheProvider } from '../../../services/content/cache.provider';
+import { HandleProvider } from '../../../services/devtools/handle.provider';
 import { ApiResponse } from '../../../services/models/api';
 import { Widget, WidgetCategory } from '../../../services/models/home';
-import { NativeService } from '../../../services/native.service';
-import { Session } from '../../../services/session';
-import { WidgetProvider } from '../../../services/widget.provider';
+import { NativeService } from '../../../services/native/native.service';
+import { Session } from '../../../services/state/session';
+import { WidgetProvider } from '../../../services/content/widget.provider';
 import { FakeNavigation } from '../../../testing/fake-navigation';
 import { WidgetListPage } from './widget-list.page';
 

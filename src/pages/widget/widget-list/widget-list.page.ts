@@ -9,8 +9,8 @@ import { NodataComponent } from '../../../components/nodata/nodata.component';
 import { EventHandler, Events } from '../../../platform/events/events';
 import { NavData, Navigation, ViewController } from '../../../platform/navigation/navigation';
 import { Widget, WidgetCategory } from '../../../services/models/home';
-import { Session } from '../../../services/session';
-import { WidgetProvider } from '../../../services/widget.provider';
+import { Session } from '../../../services/state/session';
+import { WidgetProvider } from '../../../services/content/widget.provider';
 import { widgetOptions } from '../../../services/models/widget';
 
 addIcons({ 'arrow-dropdown': caretDown });

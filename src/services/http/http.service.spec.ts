@@ -1,0 +1,470 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+import { Events } from '../../platform/events/events';
+import { createHttpTestKit } from '../../testing/http-test-providers';
+import { AppConstants } from '../app-constants';
+import { HttpService, SignInEndedError } from './http.service';
+import { ApiResponse } from '../models/api';
+import { Session } from '../state/session';
+import { StorageService } from '../state/storage.service';
+
+const API = `${AppConstants.API_SERVER}v1/`;
+const apiUrl = new URL(AppConstants.API_SERVER);
+const LOOKALIKE = `${apiUrl.protocol}//${apiUrl.hostname}.evil.test${apiUrl.port ? `:${apiUrl.port}` : ''}/frontapi/v1/`;
+const REFRESH = `${API}Auth/RefreshUserToken`;
+
+interface Outcome {
+  value?: ApiResponse;
+  error?: unknown;
+  done: boolean;
+}
+
+/** Subscribes and records what the caller sees. */
+function watch(request$: Observable<ApiResponse>): Outcome {
+  const outcome: Outcome = { done: false };
+  request$.subscribe({
+    next: (value) => (outcome.value = value),
+    error: (error) => ((outcome.error = error), (outcome.done = true)),
+    complete: () => (outcome.done = true),
+  });
+  return outcome;
+}
+
+describe('HttpService', () => {
+  let kit: ReturnType<typeof createHttpTestKit>;
+  let http: HttpService;
+  let backend: HttpTestingController;
+  let session: Session;
+  let relogins: unknown[];
+  let stored: unknown[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    kit = createHttpTestKit();
+    TestBed.configureTestingModule({ providers: kit.providers });
+    http = TestBed.inject(HttpService);
+    backend = TestBed.inject(HttpTestingController);
+    session = TestBed.inject(Session);
+    Object.assign(session, { userId: 'u1', token: 't1', refreshToken: 'r1' });
+    relogins = [];
+    TestBed.inject(Events).subscribe('user:reLogin', (time: unknown) => relogins.push(time));
+    stored = [];
+    vi.spyOn(TestBed.inject(StorageService), 'setItem').mockImplementation((key, value) => void stored.push([key, value]));
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    backend.verify({ ignoreCancelled: true });
+  });
+
+  const answer = (req: TestRequest, body: object | string) => req.flush(body);
+  const refused = (errcode: number) => ({ errcode, errmsg: 'refused', result: null });
+  const tokens = { userToken: 't2', refreshToken: 'r2', userId: 'u1' };
+
+  describe('request and answer', () => {
+    it('sends to the address rule with the JSON type and emits an errcode 0 answer', () => {
+      const seen = watch(http.post('User/GetUserInfo', true, { Lang: 'en-US' }));
+      const req = backend.expectOne(`${API}User/GetUserInfo`);
+      expect(req.request.method).toBe('POST');
+      expect(req.request.body).toEqual({ Lang: 'en-US' });
+      expect(req.request.headers.get('Content-Type')).toBe('application/json; charset=UTF-8');
+      answer(req, { errcode: 0, errmsg: '', result: { userId: 'u1' } });
+      expect(seen).toEqual({ value: { errcode: 0, errmsg: '', result: { userId: 'u1' } }, done: true });
+    });
+
+    it('sends again for every subscription and not before one', () => {
+      const request$ = http.get('User/Settings', true);
+      backend.expectNone(`${API}User/Settings`);
+      request$.subscribe();
+      request$.subscribe();
+      const reqs = backend.match(`${API}User/Settings`);
+      expect(reqs.length).toBe(2);
+      reqs.forEach((req) => answer(req, { errcode: 0 }));
+    });
+
+    it.each([
+      ['a token on the API', true, 'User/Settings', 't', 'Bearer t'],
+      ['a full API address', true, `${API}User/Settings`, 't', 'Bearer t'],
+      ['the empty token', true, 'User/Settings', '', 'Bearer '],
+      ['no token at all', true, 'User/Settings', undefined, null],
+      ['without the flag', false, 'User/Settings', 't', null],
+      ['another host', true, 'https://other.example.com/User/Settings', 't', null],
+      ['a lookalike host', true, `${LOOKALIKE}User/Settings`, 't', null],
+      ['a query holding the API base', true, `https://other.example.com/x?next=${API}`, 't', null],
+    ])('authorisation header with %s', (_name, withToken, path, token, header) => {
+      session.token = token;
+      http.get(path, withToken).subscribe();
+      const req = backend.expectOne(() => true);
+      expect(req.request.headers.get('Authorization')).toBe(header);
+      answer(req, {});
+    });
+
+    it('fails at once with an error answer that asks for no refresh (6006)', () => {
+      const seen = watch(http.post('User/GetUserInfo', true));
+      answer(backend.expectOne(`${API}User/GetUserInfo`), refused(6006));
+      expect(seen.error).toEqual(refused(6006));
+      backend.expectNone(REFRESH);
+      expect(relogins).toEqual([]);
+    });
+
+    it("wraps another host's body as a success whatever it holds", () => {
+      const seen = watch(http.get('https://other.example.com/api', true));
+      answer(backend.expectOne('https://other.example.com/api'), { errcode: 40029, errmsg: 'invalid code' });
+      expect(seen.value).toEqual({ errcode: 0, result: { errcode: 40029, errmsg: 'invalid code' } });
+    });
+
+    it('writes query and form parameters, a date as "yyyy-MM-dd hh:mm:ss", and no query without parameters', () => {
+      http.get('Content/List', false, { skip: 0, flag: false, at: new Date(2024, 0, 2, 15, 4, 5), none: undefined }).subscribe();
+      const get = backend.expectOne(() => true);
+      expect(get.request.urlWithParams).toBe(`${API}Content/List?skip=0&flag=false&at=2024-01-02%2003:04:05`);
+      answer(get, { errcode: 0 });
+      http.postFormData('Content/Form', false, { a: 'x y', b: 2 }).subscribe();
+      const form = backend.expectOne(`${API}Content/Form`);
+      expect(form.request.serializeBody()).toBe('a=x%20y&b=2');
+      expect(form.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded; charset=UTF-8');
+      answer(form, { errcode: 0 });
+      http.delete('Content/Item').subscribe();
+      const del = backend.expectOne(`${API}Content/Item`);
+      expect(del.request.urlWithParams).toBe(`${API}Content/Item`);
+      answer(del, { errcode: 0 });
+    });
+
+    it('records the path without its query in the handle log, unless quiet', () => {
+      http.get('https://other.example.com/sns?secret=s3cr3t').subscribe();
+      http.get('User/Settings', true, undefined, true).subscribe();
+      expect(kit.handle.generateInfo).toHaveBeenCalledTimes(1);
+      expect(kit.handle.generateInfo).toHaveBeenCalledWith('request', 'https://other.example.com/sns');
+      backend.match(() => true).forEach((req) => answer(req, {}));
+    });
+  });
+
+  describe('refresh and replay', () => {
+    it('refreshes once with the session tokens, stores them and replays with the new token', () => {
+      const seen = watch(http.post('User/GetUserInfo', true, { Lang: 'en-US' }));
+      answer(backend.expectOne(`${API}User/GetUserInfo`), refused(401));
+      const refresh = backend.expectOne(REFRESH);
+      expect(refresh.request.body).toEqual({ RefreshToken: 'r1', OldToken: 't1' });
+      expect(refresh.request.headers.has('Authorization')).toBe(false);
+      answer(refresh, { errcode: 0, result: tokens });
+      expect(session).toEqual(expect.objectContaining({ token: 't2', refreshToken: 'r2', userId: 'u1' }));
+      expect(stored).toEqual([['tokenObject', { userId: 'u1', userToken: 't2', refreshToken: 'r2' }]]);
+      const replay = backend.expectOne(`${API}User/GetUserInfo`);
+      expect(replay.request.headers.get('Authorization')).toBe('Bearer t2');
+      expect(replay.request.body).toEqual({ Lang: 'en-US' });
+      answer(replay, { errcode: 0, result: 'again' });
+      expect(seen).toEqual({ value: { errcode: 0, result: 'again' }, done: true });
+      expect(relogins).toEqual([]);
+    });
+
+    it.each([
+      ['replay refused with an expiry code', { errcode: 0, result: tokens }, refused(401), 1],
+      ['replay refused otherwise', { errcode: 0, result: tokens }, refused(6100), 0],
+      ['refresh 6008 and replay 401', refused(6008), refused(401), 2],
+      ['refresh 6010 and replay 6003', refused(6010), refused(6003), 2],
+    ])('%s: fails with the replay answer, "user:reLogin" %i time(s)', (_name, refreshAnswer, replayAnswer, times) => {
+      const seen = watch(http.post('User/GetUserInfo', true));
+      answer(backend.expectOne(`${API}User/GetUserInfo`), refused(401));
+      answer(backend.expectOne(REFRESH), refreshAnswer);
+      answer(backend.expectOne(`${API}User/GetUserInfo`), replayAnswer);
+      expect(seen.error).toEqual(replayAnswer);
+      expect(relogins.length).toBe(times);
+      backend.expectNone(REFRESH);
+    });
+
+    it('stores the old tokens again after a refused refresh and still replays', () => {
+      watch(http.post('User/GetUserInfo', true));
+      answer(backend.expectOne(`${API}User/GetUserInfo`), refused(6001));
+      answer(backend.expectOne(REFRESH), refused(6005));
+      expect(stored).toEqual([['tokenObject', { userId: 'u1', userToken: 't1', refreshToken: 'r1' }]]);
+      const replay = backend.expectOne(`${API}User/GetUserInfo`);
+      expect(replay.request.headers.get('Authorization')).toBe('Bearer t1');
+      answer(replay, { errcode: 0 });
+    });
+
+    it('fails without a replay when the refresh itself fails in transport', () => {
+      const seen = watch(http.post('User/GetUserInfo', true));
+      answer(backend.expectOne(`${API}User/GetUserInfo`), refused(401));
+      backend.expectOne(REFRESH).flush('down', { status: 500, statusText: 'Server Error' });
+      expect(seen.error).toBeInstanceOf(HttpErrorResponse);
+      expect(relogins).toEqual([]);
+      backend.expectNone(`${API}User/GetUserInfo`);
+    });
+
+    it('shares one refresh among 20 requests refused together; all 20 replay', () => {
+      const outcomes = Array.from({ length: 20 }, (_, i) => watch(http.post(`User/Item${i}`, true)));
+      for (let i = 0; i < 20; i++) answer(backend.expectOne(`${API}User/Item${i}`), refused(401));
+      const refreshes = backend.match(REFRESH);
+      expect(refreshes.length).toBe(1);
+      answer(refreshes[0], { errcode: 0, result: tokens });
+      const replays = backend.match((req) => req.url.startsWith(`${API}User/Item`));
+      expect(replays.length).toBe(20);
+      expect(replays.every((req) => req.request.headers.get('Authorization') === 'Bearer t2')).toBe(true);
+      replays.forEach((req) => answer(req, { errcode: 0 }));
+      expect(outcomes.every((o) => o.value?.errcode === 0 && o.done)).toBe(true);
+      expect(stored.length).toBe(1);
+      vi.advanceTimersByTime(200);
+      expect(http.count).toBe(0);
+      expect(kit.native.hideLoading).toHaveBeenCalledTimes(1);
+    });
+
+    it('replays at once, without a refresh, a refusal of a token already refreshed', () => {
+      watch(http.post('User/A', true));
+      const late = watch(http.post('User/B', true));
+      answer(backend.expectOne(`${API}User/A`), refused(401));
+      answer(backend.expectOne(REFRESH), { errcode: 0, result: tokens });
+      answer(backend.expectOne(`${API}User/A`), { errcode: 0 });
+      answer(backend.expectOne(`${API}User/B`), refused(401));
+      backend.expectNone(REFRESH);
+      const replay = backend.expectOne(`${API}User/B`);
+      expect(replay.request.headers.get('Authorization')).toBe('Bearer t2');
+      answer(replay, { errcode: 0 });
+      expect(late.value?.errcode).toBe(0);
+    });
+
+  });
+
+  describe('a request belongs to its sign-in', () => {
+    /** What a logout does to the session, or a new sign-in with other tokens. */
+    const signOut = () => Object.assign(session, { signIn: session.signIn + 1, token: undefined, userId: undefined, refreshToken: undefined });
+    const signInAgain = () => Object.assign(session, { signIn: session.signIn + 1, token: 'n1', userId: 'u2', refreshToken: 'nr1' });
+
+    it.each([
+      ['a logout', signOut],
+      ['another sign-in', signInAgain],
+    ])('%s while the refresh runs: no replay, a quiet failure, nothing stored', (_name, change) => {
+      const before = { ...session };
+      const seen = watch(http.post('User/UpdateUserInfo', true, { nickname: 'x' }));
+      answer(backend.expectOne(`${API}User/UpdateUserInfo`), refused(401));
+      change();
+      const after = { token: session.token, refreshToken: session.refreshToken, userId: session.userId };
+      answer(backend.expectOne(REFRESH), { errcode: 0, result: tokens });
+      backend.expectNone(`${API}User/UpdateUserInfo`);
+      expect(seen.error).toBeInstanceOf(SignInEndedError);
+      expect({ token: session.token, refreshToken: session.refreshToken, userId: session.userId }).toEqual(after);
+      expect(before.token).toBe('t1');
+      expect(stored).toEqual([]);
+      expect(relogins).toEqual([]);
+      expect(kit.native.alert).not.toHaveBeenCalled();
+      expect(kit.logger.log).not.toHaveBeenCalled();
+    });
+
+    it('a refused refresh after the sign-in ended announces nothing', () => {
+      const seen = watch(http.post('User/A', true));
+      answer(backend.expectOne(`${API}User/A`), refused(401));
+      signOut();
+      answer(backend.expectOne(REFRESH), refused(6008));
+      expect(relogins).toEqual([]);
+      expect(seen.error).toBeInstanceOf(SignInEndedError);
+    });
+
+    it.each([
+      ['a success', { errcode: 0, result: { nickName: 'old user' } }],
+      ['a refusal', refused(401)],
+    ])('a first answer (%s) after the sign-in ended fails quietly and asks for no refresh', (_name, body) => {
+      const seen = watch(http.post('User/GetUserInfo', true));
+      signInAgain();
+      answer(backend.expectOne(`${API}User/GetUserInfo`), body);
+      backend.expectNone(REFRESH);
+      expect(seen.error).toBeInstanceOf(SignInEndedError);
+      expect(seen.value).toBeUndefined();
+    });
+
+    it('a transport failure after the sign-in ended is neither shown nor logged', () => {
+      kit.native.online = false;
+      const seen = watch(http.post('User/A', true));
+      signOut();
+      backend.expectOne(`${API}User/A`).flush('down', { status: 500, statusText: 'Server Error' });
+      expect(seen.error).toBeInstanceOf(SignInEndedError);
+      expect(kit.native.alert).not.toHaveBeenCalled();
+      expect(kit.logger.httpLog).not.toHaveBeenCalled();
+    });
+
+    it("a request of the new sign-in does not join the old one's refresh", () => {
+      const old = watch(http.post('User/A', true));
+      answer(backend.expectOne(`${API}User/A`), refused(401));
+      signInAgain();
+      const fresh = watch(http.post('User/B', true));
+      answer(backend.expectOne(`${API}User/B`), refused(401));
+      const refreshes = backend.match(REFRESH);
+      expect(refreshes.map((r) => r.request.body)).toEqual([
+        { RefreshToken: 'r1', OldToken: 't1' },
+        { RefreshToken: 'nr1', OldToken: 'n1' },
+      ]);
+      answer(refreshes[0], { errcode: 0, result: tokens });
+      answer(refreshes[1], { errcode: 0, result: { userToken: 'n2', refreshToken: 'nr2', userId: 'u2' } });
+      const replay = backend.expectOne(`${API}User/B`);
+      expect(replay.request.headers.get('Authorization')).toBe('Bearer n2');
+      answer(replay, { errcode: 0 });
+      backend.expectNone(`${API}User/A`);
+      expect(old.error).toBeInstanceOf(SignInEndedError);
+      expect(fresh.value?.errcode).toBe(0);
+      expect(stored).toEqual([['tokenObject', { userId: 'u2', userToken: 'n2', refreshToken: 'nr2' }]]);
+    });
+  });
+
+  describe('a request with tokens of its own (the sign-out)', () => {
+    const own = { userId: 'u1', token: 't1', refreshToken: 'r1' };
+    beforeEach(() => Object.assign(session, { signIn: session.signIn + 1, token: undefined, userId: undefined, refreshToken: undefined }));
+
+    it('carries its token, refreshes with its refresh token and replays without touching the session', () => {
+      const seen = watch(http.getWithTokens('User/Logout', own));
+      const first = backend.expectOne(`${API}User/Logout`);
+      expect(first.request.headers.get('Authorization')).toBe('Bearer t1');
+      answer(first, refused(401));
+      const refresh = backend.expectOne(REFRESH);
+      expect(refresh.request.body).toEqual({ RefreshToken: 'r1', OldToken: 't1' });
+      Object.assign(session, { signIn: session.signIn + 1, token: 'n1', userId: 'u2', refreshToken: 'nr1' });
+      answer(refresh, { errcode: 0, result: tokens });
+      const replay = backend.expectOne(`${API}User/Logout`);
+      expect(replay.request.headers.get('Authorization')).toBe('Bearer t2');
+      answer(replay, { errcode: 0, result: null });
+      expect(seen.value?.errcode).toBe(0);
+      expect(session).toEqual(expect.objectContaining({ token: 'n1', userId: 'u2', refreshToken: 'nr1' }));
+      expect(stored).toEqual([]);
+    });
+
+    it('announces nothing when its refresh and replay are refused', () => {
+      const seen = watch(http.getWithTokens('User/Logout', own));
+      answer(backend.expectOne(`${API}User/Logout`), refused(401));
+      answer(backend.expectOne(REFRESH), refused(6008));
+      const replay = backend.expectOne(`${API}User/Logout`);
+      expect(replay.request.headers.get('Authorization')).toBe('Bearer t1');
+      answer(replay, refused(401));
+      expect(seen.error).toEqual(refused(401));
+      expect(relogins).toEqual([]);
+      expect(stored).toEqual([]);
+    });
+
+    it("uses the answer of the session's refresh that was sent with the same refresh token", () => {
+      Object.assign(session, { signIn: session.signIn + 1, ...{ token: 't1', userId: 'u1', refreshToken: 'r1' } });
+      const pending = watch(http.post('User/A', true));
+      answer(backend.expectOne(`${API}User/A`), refused(401));
+      Object.assign(session, { signIn: session.signIn + 1, token: undefined, userId: undefined, refreshToken: undefined });
+      const logout = watch(http.getWithTokens('User/Logout', own));
+      answer(backend.expectOne(`${API}User/Logout`), refused(401));
+      const refreshes = backend.match(REFRESH);
+      expect(refreshes.length).toBe(1);
+      answer(refreshes[0], { errcode: 0, result: tokens });
+      backend.expectNone(`${API}User/A`);
+      const replay = backend.expectOne(`${API}User/Logout`);
+      expect(replay.request.headers.get('Authorization')).toBe('Bearer t2');
+      answer(replay, { errcode: 0 });
+      expect(pending.error).toBeInstanceOf(SignInEndedError);
+      expect(logout.value?.errcode).toBe(0);
+      expect(session.token).toBeUndefined();
+    });
+
+    it('fails with the answer, without a refresh, when it has no refresh token', () => {
+      const seen = watch(http.getWithTokens('User/Logout', { token: 't1' }));
+      answer(backend.expectOne(`${API}User/Logout`), refused(401));
+      backend.expectNone(REFRESH);
+      expect(seen.error).toEqual(refused(401));
+    });
+
+    it('never refreshes for another host', () => {
+      const seen = watch(http.get('https://other.example.com/x', true));
+      answer(backend.expectOne('https://other.example.com/x'), { errcode: 401 });
+      expect(seen.value).toEqual({ errcode: 0, result: { errcode: 401 } });
+      backend.expectNone(REFRESH);
+    });
+  });
+
+  describe('failures', () => {
+    it('sends a time-out at 20000 ms to the handle log only, address without query', () => {
+      const seen = watch(http.get('User/Settings', true, { q: 'secret' }));
+      vi.advanceTimersByTime(19_999);
+      expect(seen.done).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(seen.error).toBeInstanceOf(Error);
+      expect((seen.error as Error).name).toBe('TimeoutError');
+      expect(kit.handle.generateError).toHaveBeenCalledWith('request timeout', { url: `${API}User/Settings`, error: seen.error });
+      expect(kit.logger.log).not.toHaveBeenCalled();
+      expect(kit.logger.httpLog).not.toHaveBeenCalled();
+      expect(kit.native.alert).not.toHaveBeenCalled();
+      backend.match(() => true).forEach((req) => expect(req.cancelled).toBe(true));
+    });
+
+    it('offline shows only "HTTP_ERROR_STATUS_DISCONNECTED", for a quiet request and a time-out too', () => {
+      kit.native.online = false;
+      watch(http.get('User/Settings', true, undefined, true));
+      backend.expectOne(`${API}User/Settings`).error(new ProgressEvent('error'));
+      watch(http.get('User/Other', true));
+      vi.advanceTimersByTime(20_000);
+      expect(kit.native.alert.mock.calls).toEqual([['HTTP_ERROR_STATUS_DISCONNECTED'], ['HTTP_ERROR_STATUS_DISCONNECTED']]);
+      expect(kit.logger.log).not.toHaveBeenCalled();
+      expect(kit.logger.httpLog).not.toHaveBeenCalled();
+      expect(kit.handle.generateError).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [404, 'HTTP_ERROR_STATUS_404'],
+      [500, 'HTTP_ERROR_STATUS_500'],
+      [502, 'HTTP_ERROR_STATUS_UNKNOWN'],
+      [0, 'HTTP_ERROR_STATUS_UNKNOWN'],
+    ])('logs HTTP status %i with %s and the address without its query', (status, text) => {
+      const seen = watch(http.get('https://other.example.com/x?secret=s3cr3t'));
+      const req = backend.expectOne(() => true);
+      if (status === 0) req.error(new ProgressEvent('error'));
+      else req.flush('no', { status, statusText: 'Failed' });
+      expect(seen.error).toBeInstanceOf(HttpErrorResponse);
+      const [json, action] = kit.logger.log.mock.calls[0];
+      expect(action).toBe(`${text}https://other.example.com/x`);
+      expect(json).not.toContain('s3cr3t');
+      const [failure, message, other] = kit.logger.httpLog.mock.calls[0];
+      expect(message).toBe(text);
+      expect(other).toEqual({ url: 'https://other.example.com/x', status });
+      expect(JSON.stringify(failure)).not.toContain('s3cr3t');
+      expect(kit.native.alert).not.toHaveBeenCalled();
+    });
+
+    it('fails an answer that is not JSON and releases the overlay', () => {
+      const seen = watch(http.post('User/GetUserInfo', true));
+      backend.expectOne(`${API}User/GetUserInfo`).flush('<html>not json</html>');
+      expect(seen.error).toBeInstanceOf(HttpErrorResponse);
+      expect(http.count).toBe(1);
+      vi.advanceTimersByTime(200);
+      expect(http.count).toBe(0);
+      expect(kit.native.hideLoading).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('loading overlay', () => {
+    it('holds through overlapping requests and hides 200 ms after the later answer', () => {
+      watch(http.get('User/A'));
+      watch(http.get('User/B'));
+      expect(kit.native.showLoading).toHaveBeenCalled();
+      answer(backend.expectOne(`${API}User/A`), { errcode: 0 });
+      vi.advanceTimersByTime(150);
+      answer(backend.expectOne(`${API}User/B`), { errcode: 0 });
+      vi.advanceTimersByTime(199);
+      expect(kit.native.hideLoading).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(kit.native.hideLoading).toHaveBeenCalledTimes(1);
+      expect(http.count).toBe(0);
+    });
+
+    it('stays up through a refresh and its replay and is back at zero after', () => {
+      watch(http.get('User/A', true));
+      answer(backend.expectOne(`${API}User/A`), refused(401));
+      vi.advanceTimersByTime(500);
+      answer(backend.expectOne(REFRESH), { errcode: 0, result: tokens });
+      vi.advanceTimersByTime(500);
+      expect(kit.native.hideLoading).not.toHaveBeenCalled();
+      answer(backend.expectOne(`${API}User/A`), { errcode: 0 });
+      vi.advanceTimersByTime(200);
+      expect(kit.native.hideLoading).toHaveBeenCalledTimes(1);
+      expect(http.count).toBe(0);
+    });
+
+    it('shows nothing for a quiet request', () => {
+      watch(http.get('User/A', true, undefined, true));
+      answer(backend.expectOne(`${API}User/A`), { errcode: 0 });
+      vi.advanceTimersByTime(200);
+      expect(kit.native.showLoading).not.toHaveBeenCalled();
+      expect(kit.native.hideLoading).not.toHaveBeenCalled();
+      expect(http.count).toBe(0);
+    });
+  });
+});

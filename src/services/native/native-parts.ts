@@ -1,0 +1,45 @@
+import { Overlays } from '../../platform/overlays/overlays';
+
+/** What the parts of the native facade use of the facade itself. */
+export interface NativeHost {
+  isMobile(): boolean;
+  isIos(): boolean;
+  isAndroid(): boolean;
+  alert(title: string, subTitle?: string, message?: string, callback?: () => void): void;
+}
+
+/** A failure as JSON text for the log. */
+export function asJson(error: unknown): string {
+  if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message });
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+/** The failure's text: an error's message, a text as it is, anything else as JSON. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  return asJson(error);
+}
+
+export const ignore = (): void => undefined;
+
+/** An alert offering "取消" and "去开启"; the second runs `open` (a settings screen). */
+export function promptForSettings(overlays: Overlays, title: string, subTitle: string, open: () => Promise<void>): void {
+  overlays
+    .alert({
+      header: title,
+      subHeader: subTitle,
+      backdropDismiss: false,
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '去开启', role: 'confirm' },
+      ],
+    })
+    .then((ref) => ref.dismissed)
+    .then(({ role }) => (role === 'confirm' ? open() : undefined))
+    .catch(ignore);
+}
