@@ -31,9 +31,14 @@ async function sheetStays(page: Page, entries: string[]): Promise<void> {
 
 test('a long touch on a picture in the viewer opens its sheet, which stays after the finger lifts', async ({ page }) => {
   await startSignedIn(page);
+  // The finger goes down once the viewer has finished coming in, as a person's would.
+  await page.evaluate(() => {
+    (window as any).__viewerShown = new Promise((shown) => document.addEventListener('ionModalDidPresent', shown, { once: true }));
+  });
   await page.evaluate(() => (window as any).__vessa.preload.previewImage([{ pictureUrl: './assets/img/splashbg.png' }], 0));
   const picture = page.locator('page-img-viewer .swiper-slide-active [data-testid=img-viewer-picture]');
   await expect(picture).toBeVisible();
+  await page.evaluate(() => (window as any).__viewerShown);
   await touchHold(page, picture);
   await sheetStays(page, ['Share to', 'Cancel']);
   await page.locator('ion-action-sheet button', { hasText: 'Cancel' }).tap();
