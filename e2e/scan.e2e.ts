@@ -83,7 +83,7 @@ test('a scanned text shows whole on the result page, its markup cleaned; back le
     // The camera is off and the app's layers are back.
     await expect(page.locator('ion-app')).not.toHaveClass(/cameraView/);
     await expect(page.locator('video.qr-scanner-preview')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as any).__vessa.nav.stack())).toEqual(['HomePage', 'ScanResultPage']);
+    await expect.poll(() => page.evaluate(() => (window as any).__vessa.nav.stack())).toEqual(['HomePage', 'ScanResultPage']);
 
     await tap(page, 'scan-result-back');
     await expect.poll(() => pageName(page)).toBe('HomePage');
@@ -102,7 +102,7 @@ test('a scanned web address opens in the browser page', async ({ standIn }) => {
     await signIn(page);
     await tap(page, 'home-scan');
     await expect.poll(() => pageName(page)).toBe('BrowserPage');
-    expect(await page.evaluate(() => (window as any).__vessa.nav.stack())).toEqual(['HomePage', 'BrowserPage']);
+    await expect.poll(() => page.evaluate(() => (window as any).__vessa.nav.stack())).toEqual(['HomePage', 'BrowserPage']);
     // A trusted host: the address opens signed, its own query kept.
     const frame = page.locator('[data-testid=browser-frame]');
     await expect(frame).toHaveAttribute('src', /AuthCode=[0-9a-f]+/);
