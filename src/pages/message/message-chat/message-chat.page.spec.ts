@@ -159,7 +159,7 @@ describe('MessageChatPage', () => {
     expect(content.scrollToPoint).toHaveBeenLastCalledWith(0, 12, 0);
   });
 
-  it('sends a text as typed, as an own record of the Part fields, and tracks its status', async () => {
+  it('sends a text as typed, as an own record with every field, and tracks its status', async () => {
     const { page, store, sends } = setup({ widgetId: 1001, widgetName: 'Ann', widgetIcon: 'ann.png', messages: [] });
     page.chatBox = '  hi there \n';
     page.send(page.chatBox);
