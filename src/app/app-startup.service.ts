@@ -266,12 +266,11 @@ export class AppStartup {
    */
   async initUserInfo(found?: (stored: boolean) => void): Promise<void> {
     try {
-      const stored = await this.storage.getItem(STORAGE.TOKEN_OBJECT);
-      found?.(usableToken(stored) !== null);
+      const token = usableToken(await this.storage.getItem(STORAGE.TOKEN_OBJECT));
+      found?.(token !== null);
       const language = await this.storage.getItem<string>(STORAGE.LANGUAGE);
       const homedata = await this.storage.getItem(STORAGE.HOMEDATA);
       if (typeof language === 'string' && language) this.session.language = language;
-      const token = usableToken(stored);
       if (!token) {
         this.stagger.askForSignIn();
         return;
