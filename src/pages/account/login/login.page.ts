@@ -8,7 +8,7 @@ import { defineCustomElement as defineIonInput } from '@ionic/core/components/io
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { checkmark, globe } from 'ionicons/icons';
 import { PrivacyPolicyComponent } from '../../../components/privacy-policy/privacy-policy.component';

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, inject, Input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { add, arrowBack, chevronBack } from 'ionicons/icons';
 import { FileSystemAccess } from '../../../platform/filesystem/filesystem';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';

@@ -1,6 +1,6 @@
 import { Component, inject, Input, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { ClipboardAccess } from '../../../platform/clipboard/clipboard';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';

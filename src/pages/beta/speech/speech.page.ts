@@ -16,7 +16,7 @@ import {
   IonToggle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
 import { WEB_VIEW_ALERT } from '../../../platform/overlays/web-view-alert';

@@ -13,7 +13,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowForward, ellipsisHorizontal } from 'ionicons/icons';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
 import { StorageService } from '../../../services/state/storage.service';

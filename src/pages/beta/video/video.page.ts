@@ -1,6 +1,6 @@
 import { Component, inject, Input, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
 import { WEB_VIEW_ALERT } from '../../../platform/overlays/web-view-alert';

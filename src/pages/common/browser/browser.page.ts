@@ -12,7 +12,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { caretDown, chevronBack, ellipsisHorizontal } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ClipboardAccess } from '../../../platform/clipboard/clipboard';

@@ -15,7 +15,7 @@ import {
   IonToolbar,
   IonBackButton,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { caretDown, trashOutline } from 'ionicons/icons';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
 import { HandleProvider } from '../../../services/devtools/handle.provider';

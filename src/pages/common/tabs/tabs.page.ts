@@ -7,7 +7,7 @@ import { defineCustomElement as defineIonTab } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIonTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineIonTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineIonTabs } from '@ionic/core/components/ion-tabs.js';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { camera, chatbubbleEllipses, home, person } from 'ionicons/icons';
 import { Events, EventHandler } from '../../../platform/events/events';

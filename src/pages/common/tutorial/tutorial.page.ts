@@ -1,7 +1,7 @@
 import { afterNextRender, Component, ElementRef, inject, Injector, Input, OnDestroy, OnInit, signal, ViewChild, ViewEncapsulation } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar, MenuController, Platform } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { checkmark } from 'ionicons/icons';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';

@@ -17,7 +17,7 @@ import { defineCustomElement as defineIonButtons } from '@ionic/core/components/
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { caretDown, chevronForward, eyeOutline, scanOutline } from 'ionicons/icons';
 import type Swiper from 'swiper';

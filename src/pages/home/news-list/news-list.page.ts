@@ -19,7 +19,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { caretDown, eyeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { DataHintsComponent } from '../../../components/data-hints/data-hints.component';

@@ -15,7 +15,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { cameraReverse, flash, videocamOff } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { NavData, Navigation, ViewController } from '../../../platform/navigation/navigation';

@@ -18,7 +18,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { addCircleOutline, alertCircle, caretDown, send } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
 import { AutosizeDirective } from '../../../components/autosize/autosize.directive';

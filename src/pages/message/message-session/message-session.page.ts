@@ -15,7 +15,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { caretDown } from 'ionicons/icons';
 import { AvatarBadgeComponent } from '../../../components/avatar-badge/avatar-badge.component';
 import { NodataComponent } from '../../../components/nodata/nodata.component';

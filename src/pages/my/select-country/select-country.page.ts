@@ -16,7 +16,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { close } from 'ionicons/icons';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
 import { CountryProvider } from '../../../services/account/country.provider';
