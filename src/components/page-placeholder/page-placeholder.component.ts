@@ -1,10 +1,9 @@
 import { Component, computed, input } from '@angular/core';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons/components';
-import { chevronBack } from 'ionicons/icons';
+import { registerAppIcons } from '../app-icons/app-icons';
 import { NavData, ViewController } from '../../platform/navigation/navigation';
 
-addIcons({ 'chevron-back': chevronBack });
+registerAppIcons();
 
 /**
  * Header of a page that is not built yet: its name as title and a back button

@@ -8,9 +8,8 @@ import { defineCustomElement as defineIonInput } from '@ionic/core/components/io
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { addIcons } from 'ionicons/components';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { checkmark, globe } from 'ionicons/icons';
 import { PrivacyPolicyComponent } from '../../../components/privacy-policy/privacy-policy.component';
 import { Events } from '../../../platform/events/events';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
@@ -25,7 +24,7 @@ import { STORAGE } from '../../../services/state/storage-keys';
 import { VersionProvider } from '../../../services/content/version.provider';
 import { loginErrorKey } from './account-error-code';
 
-addIcons({ globe, checkmark });
+registerAppIcons();
 // Ionic's own elements, not its Angular wrappers: the sign-in page is the first screen of a new user.
 for (const define of [defineIonHeader, defineIonToolbar, defineIonButtons, defineIonButton, defineIonIcon, defineIonContent, defineIonList, defineIonItem, defineIonInput]) define();
 

@@ -2,14 +2,13 @@ import { Component, inject, Input, OnInit, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons/components';
-import { arrowBack, chevronBack } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { HtmlSanitizer } from '../../../platform/html-sanitizer/html-sanitizer';
 import { NavData, Navigation, ViewController } from '../../../platform/navigation/navigation';
 import { PageArticle } from '../../../services/models/home';
 import { WidgetProvider } from '../../../services/content/widget.provider';
 
-addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack });
+registerAppIcons();
 
 /**
  * One article of the server's content (the privacy policy, the service

@@ -1,8 +1,7 @@
 import { ChangeDetectorRef, Component, inject, Input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons/components';
-import { add, arrowBack, chevronBack } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { FileSystemAccess } from '../../../platform/filesystem/filesystem';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
 import { chosenFiles, readFileAsDataUrl } from '../../../services/native/file-reading';
@@ -10,7 +9,7 @@ import { HandleProvider } from '../../../services/devtools/handle.provider';
 import { FileSaveAnswer } from '../../../services/models/native';
 import { NativeService } from '../../../services/native/native.service';
 
-addIcons({ add, 'chevron-back': chevronBack, 'arrow-back': arrowBack });
+registerAppIcons();
 
 /** Picks a picture and saves its base64 data as a file in the picture cache folder. */
 @Component({

@@ -19,14 +19,13 @@ import {
   IonToggle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons/components';
-import { arrowBack, chevronBack } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { map, Observable } from 'rxjs';
 import { KeyboardResizeMode, SoftKeyboard } from '../../../platform/keyboard/keyboard';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
 import { NativeService } from '../../../services/native/native.service';
 
-addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack });
+registerAppIcons();
 
 /** The resize modes offered, the framework's own last. */
 export const RESIZE_MODES: KeyboardResizeMode[] = ['body', 'native', 'ionic'];

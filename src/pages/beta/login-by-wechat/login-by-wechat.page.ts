@@ -1,7 +1,6 @@
 import { Component, inject, Input, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons/components';
-import { arrowBack, chevronBack } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { ClipboardAccess } from '../../../platform/clipboard/clipboard';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
 import { WEB_VIEW_ALERT } from '../../../platform/overlays/web-view-alert';
@@ -10,7 +9,7 @@ import { failureJson } from '../../../services/ai/ai-failure';
 import { NativeService } from '../../../services/native/native.service';
 import { UserProvider } from '../../../services/account/user.provider';
 
-addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack });
+registerAppIcons();
 
 export const COPY_CODE_TOAST = '复制Code成功，Code：';
 

@@ -17,8 +17,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons/components';
-import { add, arrowBack, chevronBack } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { Events } from '../../../platform/events/events';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
 import { Overlays } from '../../../platform/overlays/overlays';
@@ -29,7 +28,7 @@ import { NativeService } from '../../../services/native/native.service';
 import { Session } from '../../../services/state/session';
 import { contactEntries, ContactEntry, sameId, widgetEntries, WidgetEntry } from './send-message.entries';
 
-addIcons({ add, 'chevron-back': chevronBack, 'arrow-back': arrowBack });
+registerAppIcons();
 
 export const FROM_TYPES = ['Chat', 'AdminConsole', 'Video', 'Board', 'Club'] as const;
 export const BOARD_TYPES = ['Video', 'Board', 'Club'] as const;

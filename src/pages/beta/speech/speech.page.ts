@@ -16,15 +16,14 @@ import {
   IonToggle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons/components';
-import { arrowBack, chevronBack } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
 import { WEB_VIEW_ALERT } from '../../../platform/overlays/web-view-alert';
 import { failureJson } from '../../../services/ai/ai-failure';
 import { AudioReads, audioPath, speechBody, SpeechFolder, SpeechProvider, stripBase64Head } from '../../../services/ai/speech.provider';
 import { TOKEN_MASK } from '../../../services/devtools/token-mask';
 
-addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack });
+registerAppIcons();
 
 export const SPEECH_FORMATS = ['pcm', 'wav', 'amr'] as const;
 

@@ -13,12 +13,11 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons/components';
-import { arrowForward, ellipsisHorizontal } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
 import { StorageService } from '../../../services/state/storage.service';
 
-addIcons({ 'ellipsis-horizontal': ellipsisHorizontal, 'arrow-forward': arrowForward });
+registerAppIcons();
 
 /** One stored key and its delete mark. */
 export interface KeyEntry {

@@ -2,14 +2,13 @@ import { Component, DestroyRef, inject, Input, OnInit, signal } from '@angular/c
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons/components';
-import { arrowBack, chevronBack } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
 import { Session } from '../../../services/state/session';
 import { Utility } from '../../../services/utility/utility';
 import { VersionProvider } from '../../../services/content/version.provider';
 
-addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack });
+registerAppIcons();
 
 /** Example site codes with their sites, shown in the empty "Site" field. */
 export const SITE_EXAMPLES = 'e.g. SZ01 (Shenzhen)';

@@ -1,7 +1,6 @@
 import { Component, inject, Input, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons/components';
-import { arrowBack, chevronBack } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
 import { WEB_VIEW_ALERT } from '../../../platform/overlays/web-view-alert';
 import { failureJson } from '../../../services/ai/ai-failure';
@@ -9,7 +8,7 @@ import { FaceCall, FaceTestProvider } from '../../../services/ai/face-test.provi
 import { NativeService } from '../../../services/native/native.service';
 import { TOKEN_MASK } from '../../../services/devtools/token-mask';
 
-addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack });
+registerAppIcons();
 
 /** Tries the camera, video capture and the face service by hand; results show as text lines. */
 @Component({

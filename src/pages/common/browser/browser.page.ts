@@ -12,8 +12,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons/components';
-import { caretDown, chevronBack, ellipsisHorizontal } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { Subscription } from 'rxjs';
 import { ClipboardAccess } from '../../../platform/clipboard/clipboard';
 import { ErrorMonitor } from '../../../platform/error-monitor/error-monitor';
@@ -42,7 +41,7 @@ import { Utility } from '../../../services/utility/utility';
 import { WidgetProvider } from '../../../services/content/widget.provider';
 import { openPopoverByName, PopoverHandle } from './popover-by-name';
 
-addIcons({ more: ellipsisHorizontal, 'arrow-dropdown': caretDown, 'chevron-back': chevronBack });
+registerAppIcons();
 
 /** The frame's permissions: no top navigation, so a framed page cannot replace the app. */
 export const FRAME_SANDBOX = 'allow-scripts allow-pointer-lock allow-same-origin allow-popups allow-forms allow-modals';

@@ -15,13 +15,12 @@ import {
   IonToolbar,
   IonBackButton,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons/components';
-import { caretDown, trashOutline } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
 import { HandleProvider } from '../../../services/devtools/handle.provider';
 import { HANDLE_ALL, HandleRecord } from '../../../services/models/handle';
 
-addIcons({ 'trash-outline': trashOutline, 'caret-down': caretDown });
+registerAppIcons();
 
 export interface HandleFilter {
   readonly name: string;

@@ -1,11 +1,10 @@
 import { Component, Input, OnDestroy, OnInit, ViewEncapsulation } from '@angular/core';
 import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons/components';
-import { closeCircleOutline } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
 
-addIcons({ 'close-circle-outline': closeCircleOutline });
+registerAppIcons();
 
 /** The page closes this long after its button or close control was tapped. */
 export const CLOSE_DELAY_MS = 100;

@@ -7,9 +7,8 @@ import { defineCustomElement as defineIonTab } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIonTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineIonTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineIonTabs } from '@ionic/core/components/ion-tabs.js';
-import { addIcons } from 'ionicons/components';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { camera, chatbubbleEllipses, home, person } from 'ionicons/icons';
 import { Events, EventHandler } from '../../../platform/events/events';
 import { IonicNavigation, NavElement } from '../../../platform/navigation/ionic-navigation';
 import { IonNav } from '../../../platform/navigation/ionic-shell';
@@ -20,7 +19,7 @@ import { PreloadProvider } from '../../../services/content/preload.provider';
 import { Session } from '../../../services/state/session';
 import { captureWebPage } from '../../../services/utility/page-picture';
 
-addIcons({ home, 'chatbubble-ellipses': chatbubbleEllipses, person, camera });
+registerAppIcons();
 // Ionic's own elements, not its Angular wrappers: the tab frame starts with the app.
 for (const define of [defineIonTabs, defineIonTab, defineIonTabBar, defineIonTabButton, defineIonIcon, defineIonLabel, defineIonBadge]) define();
 

@@ -1,8 +1,7 @@
 import { afterNextRender, Component, ElementRef, inject, Injector, Input, OnDestroy, OnInit, signal, ViewChild, ViewEncapsulation } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar, MenuController, Platform } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons/components';
-import { checkmark } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { Events } from '../../../platform/events/events';
@@ -17,7 +16,7 @@ import { STORAGE } from '../../../services/state/storage-keys';
 import { Utility } from '../../../services/utility/utility';
 import { VersionProvider } from '../../../services/content/version.provider';
 
-addIcons({ checkmark });
+registerAppIcons();
 
 /** One slide of the tutorial, its texts already translated. */
 export interface TutorialSlide {

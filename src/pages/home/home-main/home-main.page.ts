@@ -17,9 +17,8 @@ import { defineCustomElement as defineIonButtons } from '@ionic/core/components/
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { addIcons } from 'ionicons/components';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { caretDown, chevronForward, eyeOutline, scanOutline } from 'ionicons/icons';
 import type Swiper from 'swiper';
 import { ImgLazyLoadComponent } from '../../../components/img-lazy-load/img-lazy-load.component';
 import { Events } from '../../../platform/events/events';
@@ -37,7 +36,7 @@ import { Utility } from '../../../services/utility/utility';
 import { WidgetProvider } from '../../../services/content/widget.provider';
 import { HOME_LATER_PARTS } from './home-later-parts';
 
-addIcons({ 'home-scan': scanOutline, 'arrow-dropdown': caretDown, 'chevron-forward': chevronForward, 'eye-outline': eyeOutline });
+registerAppIcons();
 // Ionic's own elements, not its Angular wrappers: the home page is the first screen of a returning user.
 for (const define of [
   defineIonHeader,

@@ -19,8 +19,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons/components';
-import { caretDown, eyeOutline } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { Subscription } from 'rxjs';
 import { DataHintsComponent } from '../../../components/data-hints/data-hints.component';
 import { NavData, Navigation, ViewController } from '../../../platform/navigation/navigation';
@@ -33,7 +32,7 @@ import { STORAGE } from '../../../services/state/storage-keys';
 import { Utility } from '../../../services/utility/utility';
 import { WidgetProvider } from '../../../services/content/widget.provider';
 
-addIcons({ 'arrow-dropdown': caretDown, 'eye-outline': eyeOutline });
+registerAppIcons();
 
 /** A shown article: its publishTime is the display text. */
 export type NewsRow = NewsItem & { isRead?: boolean };

@@ -15,8 +15,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons/components';
-import { cameraReverse, flash, videocamOff } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { Subscription } from 'rxjs';
 import { NavData, Navigation, ViewController } from '../../../platform/navigation/navigation';
 import { Overlays } from '../../../platform/overlays/overlays';
@@ -28,7 +27,7 @@ import { PLATFORM_SCHEME } from '../../../services/utility/page-link';
 import { Utility } from '../../../services/utility/utility';
 import { WidgetProvider } from '../../../services/content/widget.provider';
 
-addIcons({ flash, 'camera-reverse': cameraReverse, 'videocam-off': videocamOff });
+registerAppIcons();
 
 /** The class on the app's root element while the camera preview shows behind the app. */
 export const CAMERA_VIEW_CLASS = 'cameraView';

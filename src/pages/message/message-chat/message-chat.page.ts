@@ -18,8 +18,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons/components';
-import { addCircleOutline, alertCircle, caretDown, send } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { Subscription, take } from 'rxjs';
 import { AutosizeDirective } from '../../../components/autosize/autosize.directive';
 import { ImgLazyLoadComponent } from '../../../components/img-lazy-load/img-lazy-load.component';
@@ -43,7 +42,7 @@ import { Utility } from '../../../services/utility/utility';
 import { WidgetProvider } from '../../../services/content/widget.provider';
 import { ChatRowView, labelledTimes, lowerCaseFormatType, numericSenderId, picturesOf } from './chat-rows';
 
-addIcons({ 'ios-add-circle-outline': addCircleOutline, send, 'arrow-dropdown': caretDown, 'alert-circle': alertCircle });
+registerAppIcons();
 
 const LIMIT = 15;
 const ANDROID_KEYBOARD_PX = 243;

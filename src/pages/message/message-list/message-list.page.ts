@@ -14,8 +14,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons/components';
-import { caretDown, ellipsisHorizontal } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { take } from 'rxjs';
 import { ImgLazyLoadComponent } from '../../../components/img-lazy-load/img-lazy-load.component';
 import { LongPressDirective } from '../../../components/long-press/long-press.directive';
@@ -37,7 +36,7 @@ import { Utility } from '../../../services/utility/utility';
 import { WidgetProvider } from '../../../services/content/widget.provider';
 import { widgetOptions } from '../../../services/models/widget';
 
-addIcons({ 'ellipsis-horizontal': ellipsisHorizontal, 'arrow-dropdown': caretDown });
+registerAppIcons();
 
 const PAGE_COUNT = 10;
 const TIME_REFRESH_MS = 60000;

@@ -15,8 +15,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons/components';
-import { caretDown } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { AvatarBadgeComponent } from '../../../components/avatar-badge/avatar-badge.component';
 import { NodataComponent } from '../../../components/nodata/nodata.component';
 import { Events } from '../../../platform/events/events';
@@ -29,7 +28,7 @@ import { NativeService } from '../../../services/native/native.service';
 import { Session } from '../../../services/state/session';
 import { Utility } from '../../../services/utility/utility';
 
-addIcons({ 'arrow-dropdown': caretDown });
+registerAppIcons();
 
 /** Height of one conversation row in px; the virtual scroll needs it fixed. */
 export const SESSION_ROW_HEIGHT = 72;

@@ -15,8 +15,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons/components';
-import { arrowBack, chevronBack } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { Events } from '../../../platform/events/events';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
 import { AppConstants } from '../../../services/app-constants';
@@ -29,7 +28,7 @@ import { Utility } from '../../../services/utility/utility';
 import { storeCountry, VersionProvider } from '../../../services/content/version.provider';
 import { openUpgradeAddress } from '../../../services/content/upgrade-address';
 
-addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack });
+registerAppIcons();
 
 export const PRIVACY_POLICY_SUBJECT_ID = 256801;
 export const SERVICE_AGREEMENT_SUBJECT_ID = 256802;

@@ -3,8 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonNote, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons/components';
-import { arrowBack, chevronBack } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { Events } from '../../../platform/events/events';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
 import { EmployeeInfo, EmployeeValue, UserInfo } from '../../../services/models/user';
@@ -12,7 +11,7 @@ import { Session } from '../../../services/state/session';
 import { UserProvider } from '../../../services/account/user.provider';
 import { VersionProvider } from '../../../services/content/version.provider';
 
-addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack });
+registerAppIcons();
 
 /** One row of the bound view; `below` puts the value under its label. */
 export interface EmployeeRow {

@@ -1,8 +1,7 @@
 import { Component, ElementRef, inject, Input, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNote, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons/components';
-import { arrowBack, chevronBack } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { Observable } from 'rxjs';
 import { ImgLazyLoadComponent } from '../../../components/img-lazy-load/img-lazy-load.component';
 import { Events } from '../../../platform/events/events';
@@ -19,7 +18,7 @@ import { PreloadProvider } from '../../../services/content/preload.provider';
 import { Session } from '../../../services/state/session';
 import { UserProvider } from '../../../services/account/user.provider';
 
-addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack });
+registerAppIcons();
 
 /**
  * The signed-in user's profile: avatar (view or replace), nickname and mobile

@@ -16,13 +16,12 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons/components';
-import { close } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
 import { CountryProvider } from '../../../services/account/country.provider';
 import { Country } from '../../../services/models/country';
 
-addIcons({ close });
+registerAppIcons();
 
 /**
  * The country chooser, shown as a modal: the frequent countries, then all of

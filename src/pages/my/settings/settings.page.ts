@@ -19,8 +19,7 @@ import {
   IonToggle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons/components';
-import { arrowBack, chevronBack } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { Subscription } from 'rxjs';
 import { Events } from '../../../platform/events/events';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
@@ -42,7 +41,7 @@ import { Utility } from '../../../services/utility/utility';
 import { VersionProvider } from '../../../services/content/version.provider';
 import { WidgetProvider } from '../../../services/content/widget.provider';
 
-addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack });
+registerAppIcons();
 
 /** The theme upload waits this long after the last change of the switch. */
 const THEME_UPLOAD_MS = 3000;

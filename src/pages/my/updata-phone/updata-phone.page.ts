@@ -1,8 +1,7 @@
 import { Component, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons/components';
-import { arrowBack, caretDown, chevronBack } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { Events } from '../../../platform/events/events';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
 import { CacheProvider } from '../../../services/content/cache.provider';
@@ -10,7 +9,7 @@ import { Country } from '../../../services/models/country';
 import { NativeService } from '../../../services/native/native.service';
 import { UserProvider } from '../../../services/account/user.provider';
 
-addIcons({ 'chevron-back': chevronBack, 'arrow-back': arrowBack, 'caret-down': caretDown });
+registerAppIcons();
 
 /** The countdown store's key of this page's send-code control. */
 export const PHONE_COUNTDOWN_KEY = 'updatePhoneCountDown';

@@ -1,8 +1,7 @@
 import { afterEveryRender, Component, ElementRef, inject, Input, OnDestroy, OnInit, signal, viewChild, viewChildren } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons/components';
-import { caretDown } from 'ionicons/icons';
+import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { Subscription } from 'rxjs';
 import { ImgLazyLoadComponent } from '../../../components/img-lazy-load/img-lazy-load.component';
 import { NodataComponent } from '../../../components/nodata/nodata.component';
@@ -13,7 +12,7 @@ import { Session } from '../../../services/state/session';
 import { WidgetProvider } from '../../../services/content/widget.provider';
 import { widgetOptions } from '../../../services/models/widget';
 
-addIcons({ 'arrow-dropdown': caretDown });
+registerAppIcons();
 
 const REFRESH_DONE_MS = 500;
 const CATEGORY_ID = 'Categoryid';
