@@ -1,7 +1,7 @@
 import { EnvironmentInjector, inject, Injectable, runInInjectionContext, Type } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { labelDialog } from './dialog-label';
-import { ModalController, PageEnvironment } from './ionic-shell';
+import { defineNav, ModalController, PageEnvironment } from './ionic-shell';
 import { MODAL_TRANSITIONS, touchPointOf, transitionBuilder } from './modal-transition';
 import { ModalOptions, ModalRef, ModalResult, NavData, Navigation, NavOptions, PushOptions, ViewController } from './navigation';
 import { findPage, PAGE_TABLE, pageProps, stackPath } from './page-table';
@@ -20,6 +20,8 @@ export interface NavElement extends HTMLElement {
   removeIndex(start: number, count?: number, opts?: IonNavOptions): Promise<boolean>;
   getLength(): Promise<number>;
   getByIndex(index: number): Promise<{ readonly params?: unknown; readonly element?: HTMLElement } | undefined>;
+  /** Ionic's: settles once the element has rendered. */
+  componentOnReady?(): Promise<unknown>;
 }
 
 /** The tab frame of the tab page: one ion-nav per ion-tab. */
@@ -302,14 +304,21 @@ export class IonicNavigation extends Navigation {
     // A root asked for before the container exists waits for it.
     const nav = await this.rootNav;
     if (name === this.rootName) return true;
-    const page = await this.prepare(name, data, { isModal: false, isRoot: true, updateUrl: false });
-    if (!page) return false;
+    const [page, defined] = await Promise.all([
+      this.prepare(name, data, { isModal: false, isRoot: true, updateUrl: false }),
+      defineNav().then(
+        () => true,
+        () => false,
+      ),
+    ]);
+    if (!page || !defined) return false;
     // The old root's tabs, if any, go with it; a new tab page attaches its own while it is created.
     this.frame = undefined;
     this.stacks = [];
     this.selected = undefined;
     this.rootName = name;
     try {
+      await nav.componentOnReady?.();
       await nav.setRoot(page.component, page.record.props, { animated: opts.animate === true, direction: 'forward' });
     } catch {
       return false;

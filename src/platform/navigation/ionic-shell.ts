@@ -20,7 +20,6 @@ import {
 import { DOCUMENT } from '@angular/common';
 import type { FrameworkDelegate, IonicConfig, ModalOptions, PopoverOptions } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import { initialize } from './ionic-core-parts';
 import type { PageEntry } from './page-table';
 
@@ -34,7 +33,6 @@ import type { PageEntry } from './page-table';
 // popover elements and their controllers load with the first of their kind.
 
 defineIonApp();
-defineIonNav();
 
 type ShellConfig = IonicConfig & { useSetInputAPI?: boolean };
 
@@ -50,6 +48,8 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
+/** ion-nav's code, loaded with the first root page: a new user's first screen (the sign-in modal) needs none. */
+export const defineNav = once(() => import('@ionic/core/components/ion-nav.js').then((m) => m.defineCustomElement()));
 const modals = once(() => import('./ionic-modal-element').then((m) => m.modalController));
 const popovers = once(() => import('./ionic-popover-element').then((m) => m.popoverController));
 

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { defineCustomElement as defineIonBadge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineIonTab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as defineIonTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineIonTabButton } from '@ionic/core/components/ion-tab-button.js';
@@ -21,7 +22,7 @@ import { captureWebPage } from '../../../services/utility/page-picture';
 
 registerAppIcons();
 // Ionic's own elements, not its Angular wrappers: the tab frame starts with the app.
-for (const define of [defineIonTabs, defineIonTab, defineIonTabBar, defineIonTabButton, defineIonIcon, defineIonLabel, defineIonBadge]) define();
+for (const define of [defineIonTabs, defineIonTab, defineIonNav, defineIonTabBar, defineIonTabButton, defineIonIcon, defineIonLabel, defineIonBadge]) define();
 
 /** The screenshot button's elements, loaded when the developer menu first shows it. */
 const defineScreenShotButton = () =>
