@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER } from 'rxjs';
-import { FakePlatformInfo } from '../testing/fake-platform-info';
+import { FakePlatformInfo, FakePlatformKind } from '../testing/fake-platform-info';
 import { CameraAccess } from './camera/camera';
 import { CapacitorCamera } from './camera/capacitor-camera';
 import { CapacitorGeolocation } from './geolocation/capacitor-geolocation';
@@ -28,6 +28,12 @@ import { WebWechat } from './wechat/web-wechat';
 import { Wechat } from './wechat/wechat';
 
 describe('providePlatform', () => {
+  const bindFor = (kind: FakePlatformKind) =>
+    TestBed.configureTestingModule({ providers: [
+        providePlatform(),
+        { provide: PLATFORM_SETTINGS, useValue: { storageName: 'test' } },
+        { provide: PlatformInfo, useValue: new FakePlatformInfo(kind) },
+      ] });
   /** The implementation classes the calls reached. */
   let reached: object[];
   const mark = (type: object) => async () => void reached.push(type);
@@ -54,11 +60,7 @@ describe('providePlatform', () => {
     ['web', [WebKeyValueStore, WebPushPlugin, WebWechat, WorkerSqlEngine, WebQrScanner, WebInAppBrowser, CapacitorGeolocation]],
     ['android', [SqlKeyValueStore, CordovaPushPlugin, CordovaWechat, CapacitorSqlEngine, CapacitorQrScanner, CapgoInAppBrowser, CapacitorGeolocation]],
   ] as const)('binds the %s forms, loaded with the first call', async (kind, forms) => {
-    TestBed.configureTestingModule({ providers: [
-        providePlatform(),
-        { provide: PLATFORM_SETTINGS, useValue: { storageName: 'test' } },
-        { provide: PlatformInfo, useValue: new FakePlatformInfo(kind) },
-      ] });
+    bindFor(kind);
     await TestBed.inject(KeyValueStore).remove('key');
     await TestBed.inject(PushPlugin).init();
     await TestBed.inject(Wechat).share({ message: { title: '', description: '', thumb: '', media: { type: 'webpage', webpageUrl: '' } }, scene: 'session' });
@@ -72,21 +74,13 @@ describe('providePlatform', () => {
   });
 
   it('keeps the web store itself in a browser, and the browser form of the in-app browser, which opens in the tap', () => {
-    TestBed.configureTestingModule({ providers: [
-        providePlatform(),
-        { provide: PLATFORM_SETTINGS, useValue: { storageName: 'test' } },
-        { provide: PlatformInfo, useValue: new FakePlatformInfo('web') },
-      ] });
+    bindFor('web');
     expect(TestBed.inject(KeyValueStore)).toBeInstanceOf(WebKeyValueStore);
     expect(TestBed.inject(InAppBrowser)).toBeInstanceOf(WebInAppBrowser);
   });
 
   it('refuses an address the phone browser cannot open in the call itself, before its code loaded', () => {
-    TestBed.configureTestingModule({ providers: [
-        providePlatform(),
-        { provide: PLATFORM_SETTINGS, useValue: { storageName: 'test' } },
-        { provide: PlatformInfo, useValue: new FakePlatformInfo('android') },
-      ] });
+    bindFor('android');
     expect(() => TestBed.inject(InAppBrowser).create('javascript:alert(1)', '_blank', {})).toThrow('Only http and https addresses open in the browser');
     expect(reached).toEqual([]);
   });
