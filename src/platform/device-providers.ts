@@ -3,6 +3,7 @@ import { AppHost } from './app-host/app-host';
 import { AppInfo } from './app-info/app-info';
 import { CapacitorAppHost } from './app-host/capacitor-app-host';
 import { CapacitorIconBadge } from './badge/capacitor-icon-badge';
+import { deferredInjectable, delegating } from './deferred-port';
 import { DATE_PATTERNS_PROVIDER } from './date-patterns/date-patterns.providers';
 import { HardwareBackButton } from './back-button/hardware-back-button';
 import { IconBadge } from './badge/icon-badge';
@@ -10,10 +11,7 @@ import { IonicHardwareBackButton } from './back-button/ionic-hardware-back-butto
 import { BugsnagErrorMonitor } from './error-monitor/bugsnag-error-monitor';
 import { CapacitorAppInfo } from './app-info/capacitor-app-info';
 import { CameraAccess } from './camera/camera';
-import { CapacitorCamera } from './camera/capacitor-camera';
 import { CapacitorFileSystem } from './filesystem/capacitor-filesystem';
-import { CapacitorGeolocation } from './geolocation/capacitor-geolocation';
-import { DomPictureCanvas } from './picture/dom-picture-canvas';
 import { FileSystemAccess } from './filesystem/filesystem';
 import { GeolocationAccess } from './geolocation/geolocation';
 import { PictureCanvas } from './picture/picture-canvas';
@@ -60,8 +58,27 @@ export const DEVICE_PROVIDERS: Provider[] = [
   { provide: HardwareBackButton, useClass: IonicHardwareBackButton },
   { provide: IconBadge, useClass: CapacitorIconBadge },
   DATE_PATTERNS_PROVIDER,
-  { provide: CameraAccess, useClass: CapacitorCamera },
   { provide: FileSystemAccess, useClass: CapacitorFileSystem },
-  { provide: GeolocationAccess, useClass: CapacitorGeolocation },
-  { provide: PictureCanvas, useClass: DomPictureCanvas },
+  // Loaded with their first call: no first screen takes a picture or asks for the position.
+  {
+    provide: CameraAccess,
+    useFactory: (): CameraAccess =>
+      delegating(deferredInjectable(() => import('./camera/capacitor-camera').then((m) => m.CapacitorCamera)), { takePicture: true, recordVideo: true }),
+  },
+  {
+    provide: GeolocationAccess,
+    useFactory: (): GeolocationAccess =>
+      delegating(deferredInjectable(() => import('./geolocation/capacitor-geolocation').then((m) => m.CapacitorGeolocation)), {
+        currentPosition: true,
+        isLocationEnabled: true,
+        authorization: true,
+        requestAuthorization: true,
+        openAppSettings: true,
+        openLocationSettings: true,
+      }),
+  },
+  {
+    provide: PictureCanvas,
+    useFactory: (): PictureCanvas => delegating(deferredInjectable(() => import('./picture/dom-picture-canvas').then((m) => m.DomPictureCanvas)), { load: true }),
+  },
 ];

@@ -1,14 +1,55 @@
 import { inject, Provider } from '@angular/core';
+import { deferredInjectable, delegating } from './deferred-port';
 import { PlatformInfo } from './platform-info/platform-info';
-import { CordovaPushPlugin } from './push/cordova-push-plugin';
 import { PushPlugin } from './push/push-plugin';
-import { WebPushPlugin } from './push/web-push-plugin';
-import { CapacitorSqlEngine } from './sql-engine/capacitor-sql-engine';
 import { SqlEngine } from './sql-engine/sql-engine';
-import { WorkerSqlEngine } from './sql-engine/worker-sql-engine';
+
+/** The message database opens after the first screen: its engine loads with the first call. */
+function sqlEngine(): SqlEngine {
+  const native = inject(PlatformInfo).native;
+  const engine = deferredInjectable<SqlEngine>(() =>
+    native
+      ? import('./sql-engine/capacitor-sql-engine').then((m) => m.CapacitorSqlEngine)
+      : import('./sql-engine/worker-sql-engine').then((m) => m.WorkerSqlEngine),
+  );
+  return {
+    ...delegating(engine, { open: true, transaction: true, close: true }),
+    // No database is open before the engine has loaded.
+    get openName() {
+      return engine.current?.openName ?? null;
+    },
+  };
+}
+
+/** The push plugin loads with its first call or the first subscription to its events. */
+function pushPlugin(): PushPlugin {
+  const native = inject(PlatformInfo).native;
+  const plugin = deferredInjectable<PushPlugin>(() =>
+    native
+      ? import('./push/cordova-push-plugin').then((m) => m.CordovaPushPlugin)
+      : import('./push/web-push-plugin').then((m) => m.WebPushPlugin),
+  );
+  return {
+    ...delegating(plugin, {
+      init: true,
+      setDebugMode: true,
+      getUserNotificationSettings: true,
+      getRegistrationID: true,
+      clearNotificationById: true,
+      setBadge: true,
+      setApplicationIconBadgeNumber: true,
+      clearAllNotification: true,
+      setAlias: true,
+      deleteAlias: true,
+      setTags: true,
+      deleteTags: true,
+    }),
+    events$: plugin.observe((loaded) => loaded.events$),
+  };
+}
 
 /** The message database engine (the plugin on a phone, sqlite-wasm in a worker elsewhere) and the push plugin (its Cordova plugin on a phone, none elsewhere). */
 export const MESSAGING_PROVIDERS: Provider[] = [
-  { provide: SqlEngine, useFactory: () => (inject(PlatformInfo).native ? new CapacitorSqlEngine() : new WorkerSqlEngine()) },
-  { provide: PushPlugin, useFactory: () => (inject(PlatformInfo).native ? new CordovaPushPlugin() : new WebPushPlugin()) },
+  { provide: SqlEngine, useFactory: sqlEngine },
+  { provide: PushPlugin, useFactory: pushPlugin },
 ];

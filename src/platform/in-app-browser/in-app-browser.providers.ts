@@ -1,16 +1,21 @@
-import { Provider } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { CapgoInAppBrowser } from './capgo-in-app-browser';
+import { inject, Provider } from '@angular/core';
+import { deferredInjectable } from '../deferred-port';
+import { PlatformInfo } from '../platform-info/platform-info';
+import { DeferredInAppBrowser } from './deferred-in-app-browser';
 import { InAppBrowser } from './in-app-browser';
 import { WebInAppBrowser } from './web-in-app-browser';
 
-/** The themed plugin web view on a phone; a new window elsewhere. */
+/**
+ * The themed plugin web view on a phone, loaded with the first opening; a new
+ * window elsewhere, opened in the tap itself so that no pop-up blocker stops it.
+ */
 export const IN_APP_BROWSER_PROVIDERS: Provider[] = [
-  CapgoInAppBrowser,
   WebInAppBrowser,
   {
     provide: InAppBrowser,
-    useFactory: (phone: CapgoInAppBrowser, web: WebInAppBrowser) => (Capacitor.isNativePlatform() ? phone : web),
-    deps: [CapgoInAppBrowser, WebInAppBrowser],
+    useFactory: (): InAppBrowser =>
+      inject(PlatformInfo).native
+        ? new DeferredInAppBrowser(deferredInjectable(() => import('./capgo-in-app-browser').then((m) => m.CapgoInAppBrowser)))
+        : inject(WebInAppBrowser),
   },
 ];

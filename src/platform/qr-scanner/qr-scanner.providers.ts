@@ -1,16 +1,30 @@
-import { Provider } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { CapacitorQrScanner } from './capacitor-qr-scanner';
+import { inject, Provider } from '@angular/core';
+import { deferredInjectable, delegating } from '../deferred-port';
+import { PlatformInfo } from '../platform-info/platform-info';
 import { QrScanner } from './qr-scanner';
-import { WebQrScanner } from './web-qr-scanner';
 
-/** ML Kit on a phone; getUserMedia with ZXing in a browser, where the plugin's web side needs a BarcodeDetector. */
-export const QR_SCANNER_PROVIDERS: Provider[] = [
-  CapacitorQrScanner,
-  WebQrScanner,
-  {
-    provide: QrScanner,
-    useFactory: (phone: CapacitorQrScanner, web: WebQrScanner) => (Capacitor.isNativePlatform() ? phone : web),
-    deps: [CapacitorQrScanner, WebQrScanner],
-  },
-];
+/**
+ * ML Kit on a phone; getUserMedia with ZXing in a browser, where the plugin's
+ * web side needs a BarcodeDetector. Either loads with the scanner's first use.
+ */
+function qrScanner(): QrScanner {
+  const native = inject(PlatformInfo).native;
+  const scanner = deferredInjectable<QrScanner>(() =>
+    native ? import('./capacitor-qr-scanner').then((m) => m.CapacitorQrScanner) : import('./web-qr-scanner').then((m) => m.WebQrScanner),
+  );
+  return {
+    ...delegating(scanner, {
+      prepare: true,
+      show: true,
+      hide: true,
+      release: true,
+      enableLight: true,
+      disableLight: true,
+      useCamera: true,
+      openSettings: true,
+    }),
+    scan: () => scanner.observe((loaded) => loaded.scan()),
+  };
+}
+
+export const QR_SCANNER_PROVIDERS: Provider[] = [{ provide: QrScanner, useFactory: qrScanner }];

@@ -1,14 +1,13 @@
-import { inject, Injectable, InjectionToken } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { SqlEngine, SqlEngineError, SqlResult, SqlStatement, TransactionOptions } from './sql-engine';
+import { SQL_WORKER_START } from './sql-worker-start';
 import type { WorkerReply, WorkerRequest } from './worker-protocol';
 
 type Pending = (reply: WorkerReply) => void;
 type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
-/** Settles when the worker (its script and the wasm it fetches) may start loading; by default at once. */
-export const SQL_WORKER_START = new InjectionToken<() => Promise<void>>('when the database worker may start', {
-  factory: () => () => Promise.resolve(),
-});
+// The token lives apart so that binding it does not pull the engine into the start-up code.
+export { SQL_WORKER_START } from './sql-worker-start';
 
 const PAINT_WAIT_MS = 200;
 
