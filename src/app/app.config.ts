@@ -8,7 +8,7 @@ import { MODAL_TRANSITIONS } from '../platform/navigation/modal-transition';
 import { PAGE_TABLE } from '../platform/navigation/page-table';
 import { PLATFORM_SETTINGS } from '../platform/platform-settings';
 import { providePlatform } from '../platform/provide-platform';
-import { SQL_WORKER_START } from '../platform/sql-engine/worker-sql-engine';
+import { SQL_WORKER_START } from '../platform/sql-engine/sql-worker-start';
 import { AppConstants } from '../services/app-constants';
 import { FirstScreen } from '../services/state/first-screen';
 import { pageTableFor } from '../services/content/outside-pages';
