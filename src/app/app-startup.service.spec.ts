@@ -273,7 +273,7 @@ describe('AppStartup', () => {
       await started(kit);
       const server = TestBed.inject(ServerProvider);
       server.isDebug = debug;
-      kit.startup.initProductionListener();
+      await kit.startup.initProductionListener();
       kit.events.publish('release-version-invalid');
       await vi.advanceTimersByTimeAsync(0);
       expect(kit.overlays.alerts).toHaveLength(shown);

@@ -28,7 +28,6 @@ import { DeepLinks } from './deep-links.service';
 import { DeviceSettingsUpload } from './device-settings-upload.service';
 import { ModalStagger } from './modal-stagger.service';
 import { NoticeIntake } from './notice-intake';
-import { ProductionListener } from './production-listener';
 
 export const LANGUAGE_CODES = ['en-US', 'zh-TW', 'zh-CN', 'vi-VN'] as const;
 export const DEFAULT_LANGUAGE = 'en-US';
@@ -356,7 +355,8 @@ export class AppStartup {
   logArray: StartupLogEntry[] = [];
 
   /** On "release-version-invalid" asks to move to the debug servers; after the switch `init` runs again. */
-  initProductionListener(): void {
+  async initProductionListener(): Promise<void> {
+    const { ProductionListener } = await import('./production-listener');
     this.injector.get(ProductionListener).listen(() => {
       this.isLoadInit = false;
       void this.init();

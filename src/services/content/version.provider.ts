@@ -23,7 +23,8 @@ import { Session } from '../state/session';
 import { StorageService } from '../state/storage.service';
 import { ignoreVersionKey, STORAGE } from '../state/storage-keys';
 import { UserProvider } from '../account/user.provider';
-import { Utility } from '../utility/utility';
+import { toBoolean } from '../utility/value-helpers';
+import { checkNewVersion } from '../utility/version-compare';
 import { WidgetProvider } from './widget.provider';
 
 /** Base address of the App Store lookup service, without a trailing "/". */
@@ -182,7 +183,7 @@ export class VersionProvider {
   upgradeHint(latest: string | undefined): void {
     if (!latest) return;
     const raise = (ignored: unknown) => {
-      if (Utility.boolean(ignored) || !Utility.checkNewVersion(latest, this.currentVersionNo)) return;
+      if (toBoolean(ignored) || !checkNewVersion(latest, this.currentVersionNo)) return;
       this.canUpgrade = true;
       this.events.publish('version:upgrade-available');
     };
