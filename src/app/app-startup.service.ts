@@ -22,7 +22,7 @@ import { STORAGE } from '../services/state/storage-keys';
 import { dateFormat } from '../services/utility/date-format';
 import { toBoolean } from '../services/utility/value-helpers';
 import { VersionProvider } from '../services/content/version.provider';
-import { WidgetProvider } from '../services/content/widget.provider';
+import { loadWidgetProvider } from '../services/content/widget-opener';
 import { BackButtonService } from './back-button.service';
 import { DeepLinks } from './deep-links.service';
 import { DeviceSettingsUpload } from './device-settings-upload.service';
@@ -89,7 +89,6 @@ export class AppStartup {
   private readonly cache = inject(CacheProvider);
   private readonly logger = inject(Logger);
   private readonly handle = inject(HandleProvider);
-  private readonly widgetProvider = inject(WidgetProvider);
   private readonly intake = inject(NoticeIntake);
   private readonly stagger = inject(ModalStagger);
   private readonly backButton = inject(BackButtonService);
@@ -335,7 +334,7 @@ export class AppStartup {
   /** The first "user:logined" since start or since the last "user:reLogin". */
   private firstSignIn(): void {
     if (this.isLogin) return;
-    void this.widgetProvider.getConfig();
+    loadWidgetProvider(this.injector).then((opener) => opener.getConfig(), ignore);
     this.isLogin = true;
     this.events.publish('openWidget:logined');
     this.version.initDatabase();

@@ -286,10 +286,11 @@ describe('VersionProvider', () => {
   });
 
   describe('second deep-link table', () => {
-    it('opens a "webview" link through the widget opener and pushes the about page with its arguments', () => {
+    it('opens a "webview" link through the widget opener and pushes the about page with its arguments', async () => {
       const nav = { push: vi.fn(() => Promise.resolve()) };
       kit.version.ConfigDeeplinks(nav as never);
       kit.host.urlOpen.next('vessa://webview/https%3A%2F%2Fw.test%2Fa%3Fb%3D1');
+      await settle();
       expect(kit.widgets.openWebpage).toHaveBeenCalledWith(
         { url: 'https://w.test/a?b=1', options: { allowCopyLink: true, allowOpenInBrowser: true, canShare: true, useNativeBrowser: '' } },
         nav,

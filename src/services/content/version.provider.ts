@@ -25,7 +25,7 @@ import { ignoreVersionKey, STORAGE } from '../state/storage-keys';
 import { UserProvider } from '../account/user.provider';
 import { toBoolean } from '../utility/value-helpers';
 import { checkNewVersion } from '../utility/version-compare';
-import { WidgetProvider } from './widget.provider';
+import { loadWidgetProvider } from './widget-opener';
 
 /** Base address of the App Store lookup service, without a trailing "/". */
 export const APP_STORE_LOOKUP = new InjectionToken<string>('AppStoreLookup', {
@@ -305,7 +305,7 @@ export class VersionProvider {
   /** Opens the links of the second table on the given navigation; a later call replaces the earlier one. */
   ConfigDeeplinks(nav: Navigation): void {
     this.configDeeplinks?.unsubscribe();
-    const widgetProvider = this.injector.get(WidgetProvider);
+    const widgets = loadWidgetProvider(this.injector);
     this.configDeeplinks = this.injector.get(AppHost).urlOpen$.subscribe((link) => {
       const match = matchConfigDeeplink(link);
       if (!match) {
@@ -316,7 +316,7 @@ export class VersionProvider {
       if (match.route === 'webview') {
         const options = { allowCopyLink: true, allowOpenInBrowser: true, canShare: true, useNativeBrowser: '' };
         // The opener opens only the pages outside input may open, and signs only trusted hosts.
-        widgetProvider.openWebpage({ url: match.args['url'] ?? '', options }, nav);
+        widgets.then((opener) => opener.openWebpage({ url: match.args['url'] ?? '', options }, nav), () => undefined);
         return;
       }
       void nav.push(match.route, match.args).catch(() => undefined);

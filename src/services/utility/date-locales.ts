@@ -1,8 +1,6 @@
 import dayjs from 'dayjs';
 import { loadableDateLocale, LoadableDateLocale } from './date-locale-names';
 
-export { dateLocaleName } from './date-locale-names';
-
 type DateLocale = (typeof dayjs.Ls)[string];
 
 // English comes with the date library; the other interface languages' date
