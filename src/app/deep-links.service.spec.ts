@@ -93,6 +93,15 @@ describe('DeepLinks', () => {
     expect(opened[0].withAccount).toBe(false);
   });
 
+  it('links that arrive while the widget opener loads open once each, in their order', async () => {
+    const { appHost, opened, session } = setup();
+    session.userId = 'u1';
+    appHost.urlOpen.next(openUrl('redirectUrl=https%3A%2F%2Fa.example%2F'));
+    appHost.urlOpen.next(openUrl('redirectUrl=https%3A%2F%2Fb.example%2F'));
+    await settle();
+    expect(opened.map((o) => o.page.url)).toEqual(['https://a.example/', 'https://b.example/']);
+  });
+
   it('before a sign-in only the newest link waits; it opens at the next sign-in, once', async () => {
     const { appHost, opened, session, events } = setup();
     appHost.urlOpen.next(openUrl('redirectUrl=https%3A%2F%2Fa.example%2F'));

@@ -286,6 +286,9 @@ describe('VersionProvider', () => {
   });
 
   describe('second deep-link table', () => {
+    // The widget opener loads at its first use; loaded once here, a test waits only for the call.
+    beforeAll(() => import('./widget.provider'));
+
     it('opens a "webview" link through the widget opener and pushes the about page with its arguments', async () => {
       const nav = { push: vi.fn(() => Promise.resolve()) };
       kit.version.ConfigDeeplinks(nav as never);
