@@ -286,8 +286,8 @@ describe('VersionProvider', () => {
   });
 
   describe('second deep-link table', () => {
-    // The widget opener loads at its first use; loaded once here, a test waits only for the call.
-    beforeAll(() => import('./widget.provider'));
+    // The table's matcher and the widget opener load at their first use; loaded once here, a test waits only for the call.
+    beforeAll(() => Promise.all([import('./config-deeplinks'), import('./widget.provider')]));
 
     it('opens a "webview" link through the widget opener and pushes the about page with its arguments', async () => {
       const nav = { push: vi.fn(() => Promise.resolve()) };
@@ -299,8 +299,10 @@ describe('VersionProvider', () => {
         nav,
       );
       kit.host.urlOpen.next('vessa://about-us/42');
+      await settle();
       expect(nav.push).toHaveBeenCalledWith('AboutPage', { userid: '42' });
       kit.host.urlOpen.next('vessa://elsewhere/42');
+      await settle();
       expect(kit.handle.generate.mock.calls.map(([name, type]) => [name, type])).toEqual([
         ['deeplink match', -1],
         ['deeplink match', -1],

@@ -6,7 +6,7 @@ import { AppHost } from '../../platform/app-host/app-host';
 import { Events } from '../../platform/events/events';
 import { Navigation } from '../../platform/navigation/navigation';
 import { AppConstants } from '../app-constants';
-import { matchConfigDeeplink } from './config-deeplinks';
+import type { ConfigDeeplinkMatch } from './config-deeplinks';
 import { HandleProvider } from '../devtools/handle.provider';
 import { HttpService, scrubFailure, sendNow } from '../http/http.service';
 import { Logger } from '../devtools/logger.service';
@@ -42,6 +42,7 @@ export function storeCountry(language: unknown): StoreCountry {
 
 const OUTSIDE_PHONE_VERSION = '0.1';
 const LANG_CONTEXT_FIELDS = ['kelvorname', 'widgetname'];
+const ignore = (): void => undefined;
 
 /** A page whose event bus `subscribeEvent` uses. */
 export interface EventPage {
@@ -305,22 +306,25 @@ export class VersionProvider {
   /** Opens the links of the second table on the given navigation; a later call replaces the earlier one. */
   ConfigDeeplinks(nav: Navigation): void {
     this.configDeeplinks?.unsubscribe();
-    const widgets = loadWidgetProvider(this.injector);
     this.configDeeplinks = this.injector.get(AppHost).urlOpen$.subscribe((link) => {
-      const match = matchConfigDeeplink(link);
-      if (!match) {
-        this.handleProvider.generate('deeplink no match', -1, { link });
-        return;
-      }
-      this.handleProvider.generate('deeplink match', -1, match);
-      if (match.route === 'webview') {
-        const options = { allowCopyLink: true, allowOpenInBrowser: true, canShare: true, useNativeBrowser: '' };
-        // The opener opens only the pages outside input may open, and signs only trusted hosts.
-        widgets.then((opener) => opener.openWebpage({ url: match.args['url'] ?? '', options }, nav), () => undefined);
-        return;
-      }
-      void nav.push(match.route, match.args).catch(() => undefined);
+      // The table's matcher loads with the first link.
+      import('./config-deeplinks').then(({ matchConfigDeeplink }) => this.openConfigDeeplink(matchConfigDeeplink(link), link, nav), ignore);
     });
+  }
+
+  private openConfigDeeplink(match: ConfigDeeplinkMatch | undefined, link: string, nav: Navigation): void {
+    if (!match) {
+      this.handleProvider.generate('deeplink no match', -1, { link });
+      return;
+    }
+    this.handleProvider.generate('deeplink match', -1, match);
+    if (match.route === 'webview') {
+      const options = { allowCopyLink: true, allowOpenInBrowser: true, canShare: true, useNativeBrowser: '' };
+      // The opener opens only the pages outside input may open, and signs only trusted hosts.
+      loadWidgetProvider(this.injector).then((opener) => opener.openWebpage({ url: match.args['url'] ?? '', options }, nav), ignore);
+      return;
+    }
+    void nav.push(match.route, match.args).catch(ignore);
   }
 
   // Messaging start
