@@ -2,11 +2,14 @@ import { Injectable } from '@angular/core';
 import { TranslationObject } from '@ngx-translate/core';
 import { TranslateHttpLoader } from '@ngx-translate/http-loader';
 import { forkJoin, from, map, Observable } from 'rxjs';
-import { loadableDateLocale } from '../services/utility/date-locale-names';
+import { DATE_LOCALE_LOADERS, loadableDateLocale } from '../services/utility/date-locale-names';
 
 /** The language's date locale; the date library itself loads only for a language that has one. */
 function dateLocaleLoaded(lang: string): Promise<void> {
-  if (!loadableDateLocale(lang)) return Promise.resolve();
+  const name = loadableDateLocale(lang);
+  if (!name) return Promise.resolve();
+  // The locale and the module that registers it are fetched side by side.
+  DATE_LOCALE_LOADERS[name]().catch(() => undefined);
   return import('../services/utility/date-locales').then(
     ({ loadDateLocale }) => loadDateLocale(lang),
     () => undefined,

@@ -1,15 +1,5 @@
 import dayjs from 'dayjs';
-import { loadableDateLocale, LoadableDateLocale } from './date-locale-names';
-
-type DateLocale = (typeof dayjs.Ls)[string];
-
-// English comes with the date library; the other interface languages' date
-// locales load when the language is first used.
-const LOADERS: Readonly<Record<LoadableDateLocale, () => Promise<{ default: DateLocale }>>> = {
-  'zh-cn': () => import('dayjs/locale/zh-cn'),
-  'zh-tw': () => import('dayjs/locale/zh-tw'),
-  vi: () => import('dayjs/locale/vi'),
-};
+import { DATE_LOCALE_LOADERS, loadableDateLocale } from './date-locale-names';
 
 const loaded = new Map<string, Promise<void>>();
 
@@ -21,7 +11,7 @@ const loaded = new Map<string, Promise<void>>();
 export function loadDateLocale(language: unknown): Promise<void> {
   const name = loadableDateLocale(language);
   if (!name) return Promise.resolve();
-  const load = LOADERS[name];
+  const load = DATE_LOCALE_LOADERS[name];
   let pending = loaded.get(name);
   if (!pending) {
     // Registered here, not only by the locale module's first run, so that a dropped registration comes back.
