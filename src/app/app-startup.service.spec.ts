@@ -115,6 +115,9 @@ const loginModals = (nav: FakeNavigation) => nav.calls.filter((c) => c.method ==
 const TOKEN = { userId: 'u1', userToken: 't1', refreshToken: 'r1' };
 
 describe('AppStartup', () => {
+  // The widget opener loads at its first use; loaded once here, a test waits only for the call.
+  beforeAll(() => import('../services/content/widget.provider'));
+
   afterEach(() => vi.useRealTimers());
 
   it.each([
@@ -207,6 +210,7 @@ describe('AppStartup', () => {
     // Two "user:logined" per sign-in: the first-sign-in work runs once, and once more after a new sign-in.
     kit.events.publish('user:logined', {});
     kit.events.publish('user:logined', {});
+    await vi.advanceTimersByTimeAsync(0);
     expect(kit.widgets.getConfig).toHaveBeenCalledTimes(1);
     expect(kit.version.initDatabase).toHaveBeenCalledTimes(1);
     kit.events.publish('user:reLogin');
@@ -273,7 +277,7 @@ describe('AppStartup', () => {
       await started(kit);
       const server = TestBed.inject(ServerProvider);
       server.isDebug = debug;
-      kit.startup.initProductionListener();
+      await kit.startup.initProductionListener();
       kit.events.publish('release-version-invalid');
       await vi.advanceTimersByTimeAsync(0);
       expect(kit.overlays.alerts).toHaveLength(shown);

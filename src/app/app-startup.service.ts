@@ -22,13 +22,12 @@ import { STORAGE } from '../services/state/storage-keys';
 import { dateFormat } from '../services/utility/date-format';
 import { toBoolean } from '../services/utility/value-helpers';
 import { VersionProvider } from '../services/content/version.provider';
-import { WidgetProvider } from '../services/content/widget.provider';
+import { loadWidgetProvider } from '../services/content/widget-opener';
 import { BackButtonService } from './back-button.service';
 import { DeepLinks } from './deep-links.service';
 import { DeviceSettingsUpload } from './device-settings-upload.service';
 import { ModalStagger } from './modal-stagger.service';
 import { NoticeIntake } from './notice-intake';
-import { ProductionListener } from './production-listener';
 
 export const LANGUAGE_CODES = ['en-US', 'zh-TW', 'zh-CN', 'vi-VN'] as const;
 export const DEFAULT_LANGUAGE = 'en-US';
@@ -90,7 +89,6 @@ export class AppStartup {
   private readonly cache = inject(CacheProvider);
   private readonly logger = inject(Logger);
   private readonly handle = inject(HandleProvider);
-  private readonly widgetProvider = inject(WidgetProvider);
   private readonly intake = inject(NoticeIntake);
   private readonly stagger = inject(ModalStagger);
   private readonly backButton = inject(BackButtonService);
@@ -336,7 +334,7 @@ export class AppStartup {
   /** The first "user:logined" since start or since the last "user:reLogin". */
   private firstSignIn(): void {
     if (this.isLogin) return;
-    void this.widgetProvider.getConfig();
+    loadWidgetProvider(this.injector).then((opener) => opener.getConfig(), ignore);
     this.isLogin = true;
     this.events.publish('openWidget:logined');
     this.version.initDatabase();
@@ -356,7 +354,8 @@ export class AppStartup {
   logArray: StartupLogEntry[] = [];
 
   /** On "release-version-invalid" asks to move to the debug servers; after the switch `init` runs again. */
-  initProductionListener(): void {
+  async initProductionListener(): Promise<void> {
+    const { ProductionListener } = await import('./production-listener');
     this.injector.get(ProductionListener).listen(() => {
       this.isLoadInit = false;
       void this.init();

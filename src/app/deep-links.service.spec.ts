@@ -10,6 +10,7 @@ import { Session } from '../services/state/session';
 import { WidgetProvider } from '../services/content/widget.provider';
 import { createFakePlatform } from '../testing/fake-platform';
 import { FakeNavigation } from '../testing/fake-navigation';
+import { settle } from '../testing/native-test-bed';
 import { DeepLinks, matchDeepLink } from './deep-links.service';
 
 const WECHAT = 'wx0123456789';
@@ -51,6 +52,9 @@ function setup(kind: 'ios' | 'android' | 'web' = 'android') {
 const openUrl = (query: string) => `vessa://openURL?${query}`;
 
 describe('DeepLinks', () => {
+  // The widget opener loads at its first use; loaded once here, a test waits only for the call.
+  beforeAll(() => import('../services/content/widget.provider'));
+
   it.each([
     ['vessa://openURL?appId=1', '/openURL', 'openURL'],
     ['vessa://openPage/?pageName=NewsListPage', '/openPage', 'openPage'],
@@ -60,10 +64,11 @@ describe('DeepLinks', () => {
     expect(matchDeepLink(url, { '/openURL': 'openURL', '/openPage': 'openPage' }).route).toBe(route);
   });
 
-  it('opens a known widget with its own options; the link decides the account flag', () => {
+  it('opens a known widget with its own options; the link decides the account flag', async () => {
     const { appHost, opened, session } = setup();
     session.userId = 'u1';
     appHost.urlOpen.next(openUrl(`appId=7&redirectUrl=${encodeURIComponent('https://w.example/a?b=1')}&title=${encodeURIComponent('请假')}&canShare=true&isAddAccountId=true`));
+    await settle();
     expect(opened).toEqual([
       {
         page: {
@@ -79,15 +84,25 @@ describe('DeepLinks', () => {
     ]);
   });
 
-  it('an unknown widget opens with copying and the system browser allowed and canShare from the link', () => {
+  it('an unknown widget opens with copying and the system browser allowed and canShare from the link', async () => {
     const { appHost, opened, session } = setup();
     session.userId = 'u1';
     appHost.urlOpen.next(openUrl('appId=99&redirectUrl=https%3A%2F%2Fw.example%2F&canShare=false&isAddAccountId=false'));
+    await settle();
     expect(opened[0].page.options).toEqual({ canShare: 'false', allowCopyLink: true, allowOpenInBrowser: true, useNativeBrowser: '' });
     expect(opened[0].withAccount).toBe(false);
   });
 
-  it('before a sign-in only the newest link waits; it opens at the next sign-in, once', () => {
+  it('links that arrive while the widget opener loads open once each, in their order', async () => {
+    const { appHost, opened, session } = setup();
+    session.userId = 'u1';
+    appHost.urlOpen.next(openUrl('redirectUrl=https%3A%2F%2Fa.example%2F'));
+    appHost.urlOpen.next(openUrl('redirectUrl=https%3A%2F%2Fb.example%2F'));
+    await settle();
+    expect(opened.map((o) => o.page.url)).toEqual(['https://a.example/', 'https://b.example/']);
+  });
+
+  it('before a sign-in only the newest link waits; it opens at the next sign-in, once', async () => {
     const { appHost, opened, session, events } = setup();
     appHost.urlOpen.next(openUrl('redirectUrl=https%3A%2F%2Fa.example%2F'));
     appHost.urlOpen.next(openUrl('redirectUrl=https%3A%2F%2Fb.example%2F'));
@@ -95,6 +110,7 @@ describe('DeepLinks', () => {
     session.userId = 'u1';
     events.publish('openWidget:logined');
     events.publish('openWidget:logined');
+    await settle();
     expect(opened.map((o) => o.page.url)).toEqual(['https://b.example/']);
   });
 

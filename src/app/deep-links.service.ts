@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { AppHost } from '../platform/app-host/app-host';
 import { Events } from '../platform/events/events';
 import { Navigation } from '../platform/navigation/navigation';
@@ -10,7 +10,8 @@ import { isOutsidePage } from '../services/content/outside-pages';
 import { Session } from '../services/state/session';
 import { parseQuery } from '../services/utility/query-string';
 import { toBoolean } from '../services/utility/value-helpers';
-import { WidgetProvider } from '../services/content/widget.provider';
+import { loadWidgetProvider } from '../services/content/widget-opener';
+import type { WidgetProvider } from '../services/content/widget.provider';
 
 /** The arguments of a link: its query's names and values, as texts. */
 export type DeepLinkArgs = Record<string, string>;
@@ -67,7 +68,7 @@ export class DeepLinks {
   private readonly native = inject(NativeService);
   private readonly session = inject(Session);
   private readonly handle = inject(HandleProvider);
-  private readonly widgetProvider = inject(WidgetProvider);
+  private readonly injector = inject(Injector);
   private readonly constants = inject(APP_CONSTANTS);
   private registered = false;
 
@@ -123,7 +124,11 @@ export class DeepLinks {
   }
 
   private openUrl(args: DeepLinkArgs): void {
-    const widget = this.widgetProvider.getWidgetById(args['appId']);
+    loadWidgetProvider(this.injector).then((opener) => this.openWidgetPage(opener, args), () => undefined);
+  }
+
+  private openWidgetPage(opener: WidgetProvider, args: DeepLinkArgs): void {
+    const widget = opener.getWidgetById(args['appId']);
     const page: WidgetPage = {
       url: decoded(args['redirectUrl']),
       title: decoded(args['title']),
@@ -135,7 +140,7 @@ export class DeepLinks {
         : { canShare: args['canShare'], allowCopyLink: true, allowOpenInBrowser: true, useNativeBrowser: '' },
     };
     // The opener opens only the pages outside input may open, and signs only trusted hosts.
-    this.widgetProvider.openWebpage(page, this.navigation, toBoolean(args['isAddAccountId']));
+    opener.openWebpage(page, this.navigation, toBoolean(args['isAddAccountId']));
   }
 
   /** The page named by `pageName`, when outside input may open it, with the other arguments as navigation data. */

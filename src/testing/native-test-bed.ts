@@ -29,7 +29,12 @@ export function setupNativeTestBed(kind: FakePlatformKind = 'web') {
   return { ...fake, store, webViewAlerts, native: TestBed.inject(NativeService) };
 }
 
-/** Lets promises, microtasks and zero-delay timers run. */
+// The native facade's parts load at their first use.
+const nativeParts = (): Promise<unknown> =>
+  Promise.all([import('../services/native/native-pictures'), import('../services/native/native-files'), import('../services/native/native-position')]);
+
+/** Lets the native parts load, then promises, microtasks and zero-delay timers run. */
 export const settle = async (rounds = 3): Promise<void> => {
+  await nativeParts();
   for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
 };

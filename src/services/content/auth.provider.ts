@@ -12,7 +12,7 @@ import { Session } from '../state/session';
 import { StorageService } from '../state/storage.service';
 import { fileCacheKey, STORAGE } from '../state/storage-keys';
 import { askWechatCode, UserProvider } from '../account/user.provider';
-import { Utility } from '../utility/utility';
+import { doubleMd5 } from '../utility/url-signing';
 
 /** An answer of errcode 0 without a user id and token signs nobody in: it goes on as a failure. */
 function requireTokens(): OperatorFunction<ApiResponse<LoginResult>, ApiResponse<LoginResult>> {
@@ -84,7 +84,7 @@ export class AuthProvider {
 
   /** The account sign-in with the password hashed (MD5 applied twice). */
   login(params: { password: string; [field: string]: unknown }): Observable<ApiResponse<LoginResult>> {
-    params.password = Utility.md5(params.password);
+    params.password = doubleMd5(String(params.password ?? ''));
     return sendNow(
       this.http.post<LoginResult>('Auth/Login', false, params).pipe(
         requireTokens(),

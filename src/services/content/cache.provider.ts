@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import SparkMD5 from 'spark-md5';
 import { defer, from, Observable, of, throwError } from 'rxjs';
 import { catchError, switchMap } from 'rxjs/operators';
@@ -6,10 +6,8 @@ import { Events } from '../../platform/events/events';
 import { FileSystemAccess } from '../../platform/filesystem/filesystem';
 import { Logger } from '../devtools/logger.service';
 import { DownloadAnswer } from '../models/native';
-import { IMAGE_CACHE_FOLDER } from '../native/native-files';
-import { asJson } from '../native/native-parts';
+import { asJson, IMAGE_CACHE_FOLDER } from '../native/native-parts';
 import { NativeService } from '../native/native.service';
-import { QrReader } from '../native/qr-reader';
 import { Session } from '../state/session';
 import { STORAGE } from '../state/storage-keys';
 import { StorageService } from '../state/storage.service';
@@ -50,7 +48,7 @@ export class CacheProvider {
   private readonly session = inject(Session);
   private readonly events = inject(Events);
   private readonly logger = inject(Logger);
-  private readonly qr = inject(QrReader);
+  private readonly injector = inject(Injector);
 
   /** Names of the cached pictures in the order of their download; stored under "ImgUrlArray". */
   ImgArray: string[] = [];
@@ -169,9 +167,11 @@ export class CacheProvider {
     return setting;
   }
 
-  /** The decoder's text, or its failure message. */
+  /** The decoder's text, or its failure message; the reader loads at its first use. */
   private read(source: string): Promise<string> {
-    return this.qr.decode(source).catch((error: unknown) => (error instanceof Error ? error.message : String(error)));
+    return import('../native/qr-reader')
+      .then(({ QrReader }) => this.injector.get(QrReader).decode(source))
+      .catch((error: unknown) => (error instanceof Error ? error.message : String(error)));
   }
 
   private cached(name: string): Observable<{ folder: string; present: boolean }> {

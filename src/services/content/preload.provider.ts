@@ -12,7 +12,7 @@ import { ShareModalParams } from '../models/share';
 import { UserInfo } from '../models/user';
 import { Session } from '../state/session';
 import { UserProvider } from '../account/user.provider';
-import { WidgetProvider } from './widget.provider';
+import { WidgetCatalog } from './widget-catalog';
 
 /** "user:logined" follows the home data by 1 ms and an active user record by 1000 ms. */
 const LOGINED_AFTER_HOME_MS = 1;
@@ -32,7 +32,7 @@ const ignore = (): void => undefined;
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadProvider {
-  private readonly widgetProvider = inject(WidgetProvider);
+  private readonly widgetCatalog = inject(WidgetCatalog);
   private readonly userProvider = inject(UserProvider);
   private readonly session = inject(Session);
   private readonly events = inject(Events);
@@ -53,7 +53,7 @@ export class PreloadProvider {
   getCommunityChannel(): void {}
 
   getHomeData(quiet = false): Observable<ApiResponse<HomeData>> {
-    const answer$ = this.widgetProvider.getHomeData(quiet);
+    const answer$ = this.widgetCatalog.getHomeData(quiet);
     answer$.subscribe({
       next: (answer) => {
         this.session.homedata = answer.result;
@@ -68,7 +68,7 @@ export class PreloadProvider {
   }
 
   getAllWidget(quiet = false): Observable<ApiResponse<WidgetCategory[]>> {
-    const answer$ = this.widgetProvider.getAllWidget({ lang: this.session.language }, quiet);
+    const answer$ = this.widgetCatalog.getAllWidget({ lang: this.session.language }, quiet);
     answer$.subscribe({
       next: (answer) => {
         this.session.widget = answer.result;
@@ -141,7 +141,7 @@ export class PreloadProvider {
 
   /** The catalogue again, quietly, after the user's record or permissions changed. */
   private reloadCatalogue(): void {
-    this.widgetProvider.getAllWidget({ lang: this.session.language }, true).subscribe({
+    this.widgetCatalog.getAllWidget({ lang: this.session.language }, true).subscribe({
       next: (answer) => (this.session.widget = answer.result),
       error: ignore,
     });

@@ -286,17 +286,23 @@ describe('VersionProvider', () => {
   });
 
   describe('second deep-link table', () => {
-    it('opens a "webview" link through the widget opener and pushes the about page with its arguments', () => {
+    // The table's matcher and the widget opener load at their first use; loaded once here, a test waits only for the call.
+    beforeAll(() => Promise.all([import('./config-deeplinks'), import('./widget.provider')]));
+
+    it('opens a "webview" link through the widget opener and pushes the about page with its arguments', async () => {
       const nav = { push: vi.fn(() => Promise.resolve()) };
       kit.version.ConfigDeeplinks(nav as never);
       kit.host.urlOpen.next('vessa://webview/https%3A%2F%2Fw.test%2Fa%3Fb%3D1');
+      await settle();
       expect(kit.widgets.openWebpage).toHaveBeenCalledWith(
         { url: 'https://w.test/a?b=1', options: { allowCopyLink: true, allowOpenInBrowser: true, canShare: true, useNativeBrowser: '' } },
         nav,
       );
       kit.host.urlOpen.next('vessa://about-us/42');
+      await settle();
       expect(nav.push).toHaveBeenCalledWith('AboutPage', { userid: '42' });
       kit.host.urlOpen.next('vessa://elsewhere/42');
+      await settle();
       expect(kit.handle.generate.mock.calls.map(([name, type]) => [name, type])).toEqual([
         ['deeplink match', -1],
         ['deeplink match', -1],

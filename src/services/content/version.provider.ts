@@ -6,7 +6,7 @@ import { AppHost } from '../../platform/app-host/app-host';
 import { Events } from '../../platform/events/events';
 import { Navigation } from '../../platform/navigation/navigation';
 import { AppConstants } from '../app-constants';
-import { matchConfigDeeplink } from './config-deeplinks';
+import type { ConfigDeeplinkMatch } from './config-deeplinks';
 import { HandleProvider } from '../devtools/handle.provider';
 import { HttpService, scrubFailure, sendNow } from '../http/http.service';
 import { Logger } from '../devtools/logger.service';
@@ -23,8 +23,9 @@ import { Session } from '../state/session';
 import { StorageService } from '../state/storage.service';
 import { ignoreVersionKey, STORAGE } from '../state/storage-keys';
 import { UserProvider } from '../account/user.provider';
-import { Utility } from '../utility/utility';
-import { WidgetProvider } from './widget.provider';
+import { toBoolean } from '../utility/value-helpers';
+import { checkNewVersion } from '../utility/version-compare';
+import { loadWidgetProvider } from './widget-opener';
 
 /** Base address of the App Store lookup service, without a trailing "/". */
 export const APP_STORE_LOOKUP = new InjectionToken<string>('AppStoreLookup', {
@@ -41,6 +42,7 @@ export function storeCountry(language: unknown): StoreCountry {
 
 const OUTSIDE_PHONE_VERSION = '0.1';
 const LANG_CONTEXT_FIELDS = ['kelvorname', 'widgetname'];
+const ignore = (): void => undefined;
 
 /** A page whose event bus `subscribeEvent` uses. */
 export interface EventPage {
@@ -182,7 +184,7 @@ export class VersionProvider {
   upgradeHint(latest: string | undefined): void {
     if (!latest) return;
     const raise = (ignored: unknown) => {
-      if (Utility.boolean(ignored) || !Utility.checkNewVersion(latest, this.currentVersionNo)) return;
+      if (toBoolean(ignored) || !checkNewVersion(latest, this.currentVersionNo)) return;
       this.canUpgrade = true;
       this.events.publish('version:upgrade-available');
     };
@@ -304,22 +306,25 @@ export class VersionProvider {
   /** Opens the links of the second table on the given navigation; a later call replaces the earlier one. */
   ConfigDeeplinks(nav: Navigation): void {
     this.configDeeplinks?.unsubscribe();
-    const widgetProvider = this.injector.get(WidgetProvider);
     this.configDeeplinks = this.injector.get(AppHost).urlOpen$.subscribe((link) => {
-      const match = matchConfigDeeplink(link);
-      if (!match) {
-        this.handleProvider.generate('deeplink no match', -1, { link });
-        return;
-      }
-      this.handleProvider.generate('deeplink match', -1, match);
-      if (match.route === 'webview') {
-        const options = { allowCopyLink: true, allowOpenInBrowser: true, canShare: true, useNativeBrowser: '' };
-        // The opener opens only the pages outside input may open, and signs only trusted hosts.
-        widgetProvider.openWebpage({ url: match.args['url'] ?? '', options }, nav);
-        return;
-      }
-      void nav.push(match.route, match.args).catch(() => undefined);
+      // The table's matcher loads with the first link.
+      import('./config-deeplinks').then(({ matchConfigDeeplink }) => this.openConfigDeeplink(matchConfigDeeplink(link), link, nav), ignore);
     });
+  }
+
+  private openConfigDeeplink(match: ConfigDeeplinkMatch | undefined, link: string, nav: Navigation): void {
+    if (!match) {
+      this.handleProvider.generate('deeplink no match', -1, { link });
+      return;
+    }
+    this.handleProvider.generate('deeplink match', -1, match);
+    if (match.route === 'webview') {
+      const options = { allowCopyLink: true, allowOpenInBrowser: true, canShare: true, useNativeBrowser: '' };
+      // The opener opens only the pages outside input may open, and signs only trusted hosts.
+      loadWidgetProvider(this.injector).then((opener) => opener.openWebpage({ url: match.args['url'] ?? '', options }, nav), ignore);
+      return;
+    }
+    void nav.push(match.route, match.args).catch(ignore);
   }
 
   // Messaging start

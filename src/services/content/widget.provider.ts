@@ -19,6 +19,7 @@ import { isOutsidePage, isTrustedWidgetUrl } from './outside-pages';
 import { ServerProvider } from '../http/server.provider';
 import { Session } from '../state/session';
 import { ShareProvider } from './share.provider';
+import { WidgetCatalog } from './widget-catalog';
 import { StorageService } from '../state/storage.service';
 import { userKey } from '../state/storage-keys';
 import { Utility } from '../utility/utility';
@@ -64,6 +65,7 @@ export class WidgetProvider {
   private readonly navigation = inject(Navigation);
   private readonly webViewAlert = inject(WEB_VIEW_ALERT);
   private readonly constants = inject(APP_CONSTANTS);
+  private readonly catalog = inject(WidgetCatalog);
 
   readonly openBrowserTarget = '_blank';
   readonly browserMenuEvents = BROWSER_MENU_EVENTS;
@@ -314,11 +316,11 @@ export class WidgetProvider {
   // Server calls
 
   getAllWidget(params: Record<string, unknown>, quiet = false): Observable<ApiResponse<WidgetCategory[]>> {
-    return sendNow(this.httpService.post<WidgetCategory[]>('Widget/GetAll', true, params, quiet));
+    return this.catalog.getAllWidget(params, quiet);
   }
 
   getHomeData(quiet = false): Observable<ApiResponse<HomeData>> {
-    return sendNow(this.httpService.post<HomeData>('Content/GetHomeData', true, { Lang: this.session.language }, quiet));
+    return this.catalog.getHomeData(quiet);
   }
 
   /** Works before sign-in: no bearer token. */

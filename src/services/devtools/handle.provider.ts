@@ -5,7 +5,7 @@ import { ReportRedactor } from './report-redactor';
 import { StorageService } from '../state/storage.service';
 import { isPlainRecord, shapeOf, storedFlag, storedList } from '../state/stored-value';
 import { STORAGE } from '../state/storage-keys';
-import { Utility } from '../utility/utility';
+import { dateFormat } from '../utility/date-format';
 
 /** The handle-log name of a stored value of the wrong shape that was replaced by its default. */
 export const STORED_VALUE_ERROR = 'stored value';
@@ -76,7 +76,7 @@ export class HandleProvider {
     const millis = String(createTime).slice(-3);
     this.history.push({
       handleName: this.redactor.text(String(handleName)),
-      handleTime: `${Utility.dateFormat(createTime, 'yyyy-MM-dd HH:mm:ss')} ${millis}`,
+      handleTime: `${dateFormat(createTime, 'yyyy-MM-dd HH:mm:ss')} ${millis}`,
       createTime,
       type,
       result: this.redactor.value(result),

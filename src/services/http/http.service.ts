@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { catchError, defer, finalize, map, Observable, of, ReplaySubject, share, switchMap, throwError, timeout, TimeoutError } from 'rxjs';
 import { Events } from '../../platform/events/events';
-import { APP_CONSTANTS } from '../app-constants';
+import { APP_CONSTANTS, AppConstants } from '../app-constants';
 import { HandleProvider } from '../devtools/handle.provider';
 import { Logger } from '../devtools/logger.service';
 import { ApiResponse, TokenObject } from '../models/api';
@@ -12,7 +12,8 @@ import { apiAddress, isOnApi, ServerProvider, withoutQuery } from './server.prov
 import { Session } from '../state/session';
 import { StorageService } from '../state/storage.service';
 import { STORAGE } from '../state/storage-keys';
-import { Utility } from '../utility/utility';
+import { dateFormat } from '../utility/date-format';
+import { freshSignature } from '../utility/url-signing';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -148,7 +149,7 @@ export class HttpService {
   /** Adds "Signature", "Timestamp" and "Nonce" of a fresh signature unless a "Signature" header is there. */
   addSignatureIntoHeaders(headers: HttpHeaders = new HttpHeaders()): HttpHeaders {
     if (headers.has('Signature')) return headers;
-    const { Signature, Timestamp, Nonce } = Utility.generateSignature();
+    const { Signature, Timestamp, Nonce } = freshSignature(AppConstants.SIGN_KEY);
     return headers.set('Signature', Signature).set('Timestamp', Timestamp).set('Nonce', Nonce);
   }
 
@@ -444,7 +445,7 @@ function toParams(params: RequestParams | undefined): HttpParams | undefined {
     if (Array.isArray(value)) {
       for (const item of value) result = result.append(name, String(item));
     } else {
-      result = result.append(name, value instanceof Date ? Utility.dateFormat(value, 'yyyy-MM-dd hh:mm:ss') : String(value));
+      result = result.append(name, value instanceof Date ? dateFormat(value, 'yyyy-MM-dd hh:mm:ss') : String(value));
     }
   }
   return result;

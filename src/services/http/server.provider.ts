@@ -6,7 +6,7 @@ import { NativeService } from '../native/native.service';
 import { StorageService } from '../state/storage.service';
 import { STORAGE } from '../state/storage-keys';
 import { storedText } from '../state/stored-value';
-import { Utility } from '../utility/utility';
+import { checkNewVersion } from '../utility/version-compare';
 
 /**
  * The full address of a server API path: `apiServer` (the API base followed
@@ -118,7 +118,7 @@ export class ServerProvider {
     }
     try {
       const installed = await firstValueFrom(this.native.getVersionNumber());
-      Utility.checkNewVersion(installed, stored);
+      checkNewVersion(installed, stored);
     } catch {
       // No installed version outside a phone.
     }

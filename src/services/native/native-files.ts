@@ -6,12 +6,9 @@ import { GeolocationAccess } from '../../platform/geolocation/geolocation';
 import { Overlays } from '../../platform/overlays/overlays';
 import { Logger } from '../devtools/logger.service';
 import { DownloadAnswer, FileSaveAnswer } from '../models/native';
-import { asJson, ignore, NativeHost, promptForSettings } from './native-parts';
+import { asJson, IMAGE_CACHE_FOLDER, ignore, NativeHost, promptForSettings } from './native-parts';
 import { base64ToArrayBuffer } from '../utility/value-helpers';
 import { dateFormat } from '../utility/date-format';
-
-/** The folder under the app's data folder that holds saved and cached pictures. */
-export const IMAGE_CACHE_FOLDER = 'imageCache/';
 
 const LOG_FOLDER = 'kelvor_log';
 

@@ -1,5 +1,8 @@
 import { Overlays } from '../../platform/overlays/overlays';
 
+/** The folder under the app's data folder that holds saved and cached pictures. */
+export const IMAGE_CACHE_FOLDER = 'imageCache/';
+
 /** What the parts of the native facade use of the facade itself. */
 export interface NativeHost {
   isMobile(): boolean;

@@ -1,7 +1,7 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector, runInInjectionContext } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { defer, from, Observable, of, throwError } from 'rxjs';
-import { catchError, filter, map, scan } from 'rxjs/operators';
+import { catchError, filter, map, scan, switchMap } from 'rxjs/operators';
 import { AppInfo } from '../../platform/app-info/app-info';
 import { PictureOptions, VideoOptions } from '../../platform/camera/camera';
 import { ExternalBrowser } from '../../platform/external-browser/external-browser';
@@ -19,10 +19,10 @@ import { Wechat } from '../../platform/wechat/wechat';
 import { Logger } from '../devtools/logger.service';
 import { CompressOptions, CompressResult, DownloadAnswer, FileSaveAnswer, UserLocation } from '../models/native';
 import { GeoPosition } from '../models/geo-position';
-import { NativeFiles } from './native-files';
-import { asJson, ignore } from './native-parts';
-import { NativePictures } from './native-pictures';
-import { NativePosition } from './native-position';
+import type { NativeFiles } from './native-files';
+import { asJson, ignore, NativeHost } from './native-parts';
+import type { NativePictures } from './native-pictures';
+import type { NativePosition } from './native-position';
 import { ReportRedactor } from '../devtools/report-redactor';
 
 export type ToastPosition = 'top' | 'bottom' | 'middle';
@@ -30,7 +30,8 @@ export type ToastPosition = 'top' | 'bottom' | 'middle';
 /**
  * The app's one way to the phone and to the framework's message widgets.
  * Off a phone the native functions are skipped or answer fixed values.
- * Pictures, files and the position are built in their own parts beside it.
+ * Pictures, files and the position are built in their own parts beside it,
+ * each loaded at its first use.
  */
 @Injectable({ providedIn: 'root' })
 export class NativeService {
@@ -48,9 +49,10 @@ export class NativeService {
   private readonly logger = inject(Logger);
   private readonly translate = inject(TranslateService);
   private readonly redactor = inject(ReportRedactor);
-  private readonly pictures = new NativePictures(this);
-  private readonly files = new NativeFiles(this);
-  private readonly position = new NativePosition(this);
+  private readonly injector = inject(Injector);
+  private readonly pictures = this.part(() => import('./native-pictures').then((m) => m.NativePictures));
+  private readonly files = this.part(() => import('./native-files').then((m) => m.NativeFiles));
+  private readonly position = this.part(() => import('./native-position').then((m) => m.NativePosition));
 
   /** The loading overlay that is open (or opening), or null. */
   private loading: Promise<OverlayRef | null> | null = null;
@@ -304,97 +306,112 @@ export class NativeService {
   // Pictures and video
 
   getPicture(options: Partial<PictureOptions> = {}): Observable<string> {
-    return this.pictures.getPicture(options);
+    return this.via(this.pictures, (p) => p.getPicture(options));
   }
 
   /** A data URL at most 512 on each side. */
   getPictureByCamera(options: Partial<PictureOptions> = {}): Observable<string> {
-    return this.pictures.getPictureByCamera(options);
+    return this.via(this.pictures, (p) => p.getPictureByCamera(options));
   }
 
   getPictureByPhotoLibrary(options: Partial<PictureOptions> = {}): Observable<string> {
-    return this.pictures.getPictureByPhotoLibrary(options);
+    return this.via(this.pictures, (p) => p.getPictureByPhotoLibrary(options));
   }
 
   /** A full-size picture file. */
   getFullPictureByCamera(options: Partial<PictureOptions> = {}): Observable<string> {
-    return this.pictures.getFullPictureByCamera(options);
+    return this.via(this.pictures, (p) => p.getFullPictureByCamera(options));
   }
 
   getFullPictureByPhotoLibrary(options: Partial<PictureOptions> = {}): Observable<string> {
-    return this.pictures.getFullPictureByPhotoLibrary(options);
+    return this.via(this.pictures, (p) => p.getFullPictureByPhotoLibrary(options));
   }
 
   compressImage(path: string, options: CompressOptions = {}): Observable<CompressResult> {
-    return this.pictures.compressImage(path, options);
+    return this.via(this.pictures, (p) => p.compressImage(path, options));
   }
 
   convertImgToBase64(path: string): Observable<string> {
-    return this.pictures.convertImgToBase64(path);
+    return this.via(this.pictures, (p) => p.convertImgToBase64(path));
   }
 
   getVideoCapture(options: Partial<VideoOptions> = {}): Observable<string> {
-    return this.pictures.getVideoCapture(options);
+    return this.via(this.pictures, (p) => p.getVideoCapture(options));
   }
 
   // Files
 
   checkFile(folder: string, name: string): Observable<boolean> {
-    return this.files.checkFile(folder, name);
+    return this.via(this.files, (f) => f.checkFile(folder, name));
   }
 
   download(address: string, folder: string, name: string): Observable<DownloadAnswer | string> {
-    return this.files.download(address, folder, name);
+    return this.via(this.files, (f) => f.download(address, folder, name));
   }
 
   saveBase64toFile(dataUrl: string): Observable<FileSaveAnswer> {
-    return this.files.saveBase64toFile(dataUrl);
+    return this.via(this.files, (f) => f.saveBase64toFile(dataUrl));
   }
 
   writeLog(text: string): void {
-    this.files.writeLog(text);
+    this.files().then((f) => f.writeLog(text), ignore);
   }
 
   createDirAndWrite(root: string, folder: string, text: string, fileName: string): Promise<void> {
-    return this.files.createDirAndWrite(root, folder, text, fileName);
+    return this.files().then((f) => f.createDirAndWrite(root, folder, text, fileName));
   }
 
   writeFileBefore(text: string, folder: string, fileName: string): Promise<void> {
-    return this.files.writeFileBefore(text, folder, fileName);
+    return this.files().then((f) => f.writeFileBefore(text, folder, fileName));
   }
 
   writeFileText(text: string, folder: string, fileName: string): Promise<void> {
-    return this.files.writeFileText(text, folder, fileName);
+    return this.files().then((f) => f.writeFileText(text, folder, fileName));
   }
 
   upload(): Observable<never> {
-    return this.files.upload();
+    return this.via(this.files, (f) => f.upload());
   }
 
   externalStoragePermissionsAuthorization(): Observable<boolean> {
-    return this.files.externalStoragePermissionsAuthorization();
+    return this.via(this.files, (f) => f.externalStoragePermissionsAuthorization());
   }
 
   // Position
 
   getCurrentPosition(options?: PositionRequest): Observable<GeoPosition> {
-    return this.position.getCurrentPosition(options);
+    return this.via(this.position, (p) => p.getCurrentPosition(options));
   }
 
   getUserLocation(): Observable<UserLocation> {
-    return this.position.getUserLocation();
+    return this.via(this.position, (p) => p.getUserLocation());
   }
 
   getLocation(): Observable<UserLocation> {
-    return this.position.getLocation();
+    return this.via(this.position, (p) => p.getLocation());
   }
 
   assertLocationService(): Observable<boolean> {
-    return this.position.assertLocationService();
+    return this.via(this.position, (p) => p.assertLocationService());
   }
 
   assertLocationAuthorization(): Observable<boolean> {
-    return this.position.assertLocationAuthorization();
+    return this.via(this.position, (p) => p.assertLocationAuthorization());
+  }
+
+  /** A part built on its first use, inside this service's injector; a failed load is tried again on the next use. */
+  private part<T>(load: () => Promise<new (host: NativeHost) => T>): () => Promise<T> {
+    let built: Promise<T> | undefined;
+    return () => {
+      if (built) return built;
+      const loading = load().then((Part) => runInInjectionContext(this.injector, () => new Part(this)));
+      loading.catch(() => (built = undefined));
+      return (built = loading);
+    };
+  }
+
+  private via<T, R>(part: () => Promise<T>, use: (loaded: T) => Observable<R>): Observable<R> {
+    return defer(() => part()).pipe(switchMap(use));
   }
 
   private setTextStyle(style: StatusBarTextStyle): void {

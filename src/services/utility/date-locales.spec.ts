@@ -1,4 +1,5 @@
-import { dateLocaleName, loadDateLocale, unloadDateLocales } from './date-locales';
+import { dateLocaleName } from './date-locale-names';
+import { loadDateLocale, unloadDateLocales } from './date-locales';
 import { Utility } from './utility';
 
 // Wednesday 12 June 2024, 15:00 local time.

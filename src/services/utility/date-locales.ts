@@ -1,25 +1,7 @@
 import dayjs from 'dayjs';
-
-type DateLocale = (typeof dayjs.Ls)[string];
-
-// English comes with the date library; the other interface languages' date
-// locales load when the language is first used.
-const LOADERS: Readonly<Record<string, () => Promise<{ default: DateLocale }>>> = {
-  'zh-cn': () => import('dayjs/locale/zh-cn'),
-  'zh-tw': () => import('dayjs/locale/zh-tw'),
-  vi: () => import('dayjs/locale/vi'),
-};
-
-// Interface languages whose lower-cased code is not a locale name of the date library.
-const LOCALE_NAMES: Readonly<Record<string, string>> = { 'en-us': 'en', 'vi-vn': 'vi' };
+import { DATE_LOCALE_LOADERS, loadableDateLocale } from './date-locale-names';
 
 const loaded = new Map<string, Promise<void>>();
-
-/** The date library's locale name for an interface language ("" for none). */
-export function dateLocaleName(language: unknown): string {
-  const lower = typeof language === 'string' ? language.toLowerCase() : '';
-  return LOCALE_NAMES[lower] ?? lower;
-}
 
 /**
  * Loads the date locale of an interface language once. Never rejects: until
@@ -27,9 +9,9 @@ export function dateLocaleName(language: unknown): string {
  * a failed load is tried again on the next call.
  */
 export function loadDateLocale(language: unknown): Promise<void> {
-  const name = dateLocaleName(language);
-  const load = Object.hasOwn(LOADERS, name) ? LOADERS[name] : undefined;
-  if (!load) return Promise.resolve();
+  const name = loadableDateLocale(language);
+  if (!name) return Promise.resolve();
+  const load = DATE_LOCALE_LOADERS[name];
   let pending = loaded.get(name);
   if (!pending) {
     // Registered here, not only by the locale module's first run, so that a dropped registration comes back.

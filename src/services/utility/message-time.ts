@@ -1,7 +1,7 @@
 import dayjs, { Dayjs } from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import utc from 'dayjs/plugin/utc';
-import { dateLocaleName } from './date-locales';
+import { dateLocaleName } from './date-locale-names';
 
 dayjs.extend(utc);
 dayjs.extend(localizedFormat);

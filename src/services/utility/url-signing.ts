@@ -47,6 +47,11 @@ export function signatureFor(key: string, timestamp: string, nonce: string): Sig
   return { Signature: doubleMd5(joined), Timestamp: timestamp, Nonce: nonce };
 }
 
+/** A signature of the current time and a random six-digit nonce. */
+export function freshSignature(key: string): SignatureRecord {
+  return signatureFor(key, String(Date.now()), nonceFrom(randomUnit()));
+}
+
 export function randomUnit(): number {
   const cryptoApi = globalThis.crypto;
   if (cryptoApi?.getRandomValues) return cryptoApi.getRandomValues(new Uint32Array(1))[0] / 2 ** 32;

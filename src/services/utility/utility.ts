@@ -24,13 +24,11 @@ import {
   carriesAccount,
   doubleMd5,
   formatUrl,
-  nonceFrom,
-  randomUnit,
+  freshSignature,
   removeKeys,
   removeSessionInfo,
   removeSessionInfoForShareLink,
   signUrl,
-  signatureFor,
 } from './url-signing';
 import {
   PointerCoords,
@@ -70,7 +68,7 @@ export class Utility {
 
   /** A fresh signature of the current time and a random six-digit nonce. */
   static generateSignature(): SignatureRecord {
-    return signatureFor(AppConstants.SIGN_KEY, String(Date.now()), nonceFrom(randomUnit()));
+    return freshSignature(AppConstants.SIGN_KEY);
   }
 
   static AppName(): string {
