@@ -42,6 +42,12 @@ export class Deferred<T> {
   }
 }
 
+/** `load`, run at the first call and shared by the later ones; a failed load runs again at the next call. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  const deferred = new Deferred(load);
+  return () => deferred.get();
+}
+
 /**
  * The named methods, each waiting for the implementation and then calling its
  * method with the same arguments, settling as it does. Calls made while it

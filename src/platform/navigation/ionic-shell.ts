@@ -20,6 +20,7 @@ import {
 import { DOCUMENT } from '@angular/common';
 import type { FrameworkDelegate, IonicConfig, ModalOptions, PopoverOptions } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { loadOnce } from '../deferred-port';
 import { initialize } from './ionic-core-parts';
 import type { PageEntry } from './page-table';
 
@@ -38,20 +39,10 @@ type ShellConfig = IonicConfig & { useSetInputAPI?: boolean };
 
 const SHELL_CONFIG = new InjectionToken<ShellConfig>('ionic shell config');
 
-/** Loads once; a failed load is tried again on the next call. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loaded: Promise<T> | undefined;
-  return () =>
-    (loaded ??= load().catch((error: unknown) => {
-      loaded = undefined;
-      throw error;
-    }));
-}
-
 /** ion-nav's code, loaded with the first root page: a new user's first screen (the sign-in modal) needs none. */
-export const defineNav = once(() => import('@ionic/core/components/ion-nav.js').then((m) => m.defineCustomElement()));
-const modals = once(() => import('./ionic-modal-element').then((m) => m.modalController));
-const popovers = once(() => import('./ionic-popover-element').then((m) => m.popoverController));
+export const defineNav = loadOnce(() => import('@ionic/core/components/ion-nav.js').then((m) => m.defineCustomElement()));
+const modals = loadOnce(() => import('./ionic-modal-element').then((m) => m.modalController));
+const popovers = loadOnce(() => import('./ionic-popover-element').then((m) => m.popoverController));
 
 /** The page hooks Ionic fires on a page's element, called on the page's component of the same name. */
 const LIFECYCLES = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillUnload'] as const;

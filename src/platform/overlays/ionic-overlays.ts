@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { loadOnce } from '../deferred-port';
 import { ActionSheetOptions, AlertOptions, LoadingOptions, OverlayDismissal, OverlayRef, Overlays, ToastOptions } from './overlays';
 
 interface IonicOverlay {
@@ -23,7 +24,8 @@ type Controllers = typeof import('./ionic-overlay-controllers');
 /** Alerts, toasts, loading overlays and action sheets through Ionic's controllers, loaded on first use. */
 @Injectable()
 export class IonicOverlays extends Overlays {
-  private loaded?: Promise<Controllers>;
+  /** The controllers' module; a failed load is tried again on the next overlay. */
+  private readonly controllers = loadOnce<Controllers>(() => import('./ionic-overlay-controllers'));
 
   async alert(options: AlertOptions): Promise<OverlayRef> {
     const { alertController } = await this.controllers();
@@ -46,14 +48,5 @@ export class IonicOverlays extends Overlays {
   async actionSheet(options: ActionSheetOptions): Promise<OverlayRef> {
     const { actionSheetController } = await this.controllers();
     return show(await actionSheetController.create({ ...options, buttons: options.buttons.map((b) => ({ ...b })) }));
-  }
-
-  /** The controllers' module; a failed load is tried again on the next overlay. */
-  private controllers(): Promise<Controllers> {
-    this.loaded ??= import('./ionic-overlay-controllers').catch((error: unknown) => {
-      this.loaded = undefined;
-      throw error;
-    });
-    return this.loaded;
   }
 }

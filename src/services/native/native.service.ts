@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { defer, from, Observable, of, throwError } from 'rxjs';
 import { catchError, filter, map, scan, switchMap } from 'rxjs/operators';
 import { AppInfo } from '../../platform/app-info/app-info';
+import { loadOnce } from '../../platform/deferred-port';
 import { PictureOptions, VideoOptions } from '../../platform/camera/camera';
 import { ExternalBrowser } from '../../platform/external-browser/external-browser';
 import { KeyboardResizeMode, SoftKeyboard } from '../../platform/keyboard/keyboard';
@@ -401,13 +402,7 @@ export class NativeService {
 
   /** A part built on its first use, inside this service's injector; a failed load is tried again on the next use. */
   private part<T>(load: () => Promise<new (host: NativeHost) => T>): () => Promise<T> {
-    let built: Promise<T> | undefined;
-    return () => {
-      if (built) return built;
-      const loading = load().then((Part) => runInInjectionContext(this.injector, () => new Part(this)));
-      loading.catch(() => (built = undefined));
-      return (built = loading);
-    };
+    return loadOnce(() => load().then((Part) => runInInjectionContext(this.injector, () => new Part(this))));
   }
 
   private via<T, R>(part: () => Promise<T>, use: (loaded: T) => Observable<R>): Observable<R> {
