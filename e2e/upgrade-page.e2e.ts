@@ -73,6 +73,8 @@ test('a minimum version above the installed one hides Ignore; the back button cl
   await expect(upgrade.getByTestId('upgrade-latest')).toHaveText('Latest version:0.3');
   await expect(upgrade.getByTestId('upgrade-update')).toBeVisible();
   await expect(upgrade.getByTestId('upgrade-ignore')).toHaveCount(0);
+  // The global settings' answer announces the upgrade again: it must have come before the page is closed.
+  await expect.poll(() => page.evaluate(() => Boolean((window as any).__vessa.session.globalSetting))).toBe(true);
 
   await backButton(page);
   await expect(upgrade).toHaveCount(0);
