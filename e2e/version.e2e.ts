@@ -73,6 +73,8 @@ test('a language change loads the translation file, keeps the language in storag
   await open(page);
   // The start-up asks for the names in the first language; its answer must not land after the change.
   await expect.poll(() => page.evaluate(() => (window as any).__vessa.session.LangContexts?.[0]?.content)).toBe('Kelvor');
+  // The restore writes the stored language into the session before it asks for the sign-in page.
+  await expect(shown(page, 'login-title')).toBeVisible();
   await standIn.post('log/clear');
   await page.evaluate(() => (window as any).__vessa.version.changeLanguage('zh-CN', false));
   await expect.poll(() => stored(page, 'language')).toBe('zh-CN');
