@@ -72,37 +72,18 @@ export class CacheProvider {
 
   /** The local path of the cached copy; fails with false while its download starts. */
   getImagePath(url: string): Observable<string> {
-    if (!url || !isWebPicture(url)) return throwError(() => false);
-    const name = cacheFileName(url);
-    return this.cached(name).pipe(
-      switchMap(({ folder, present }) => {
-        if (!present) {
-          this.startDownload(url, folder, name);
-          return throwError(() => false);
-        }
-        const path = folder + name;
-        return of(this.files.webPath(this.native.isIos() ? path.replace(/^file:\/\//, '') : path));
-      }),
-    );
+    return this.fromCache(url, (path) => of(this.files.webPath(this.native.isIos() ? path.replace(/^file:\/\//, '') : path)));
   }
 
   /** The cached copy as a data URL; fails while a download into the cache starts. */
   loadedImageOnBase64(url: string): Observable<string> {
-    if (!url || !isWebPicture(url)) return throwError(() => false);
-    const name = cacheFileName(url);
-    return this.cached(name).pipe(
-      switchMap(({ folder, present }) => {
-        if (!present) {
-          this.startDownload(url, folder, name);
-          return throwError(() => false);
-        }
-        return this.native.convertImgToBase64(folder + name).pipe(
-          catchError((error: unknown) => {
-            this.startDownload(url, folder, name);
-            return throwError(() => error);
-          }),
-        );
-      }),
+    return this.fromCache(url, (path, download) =>
+      this.native.convertImgToBase64(path).pipe(
+        catchError((error: unknown) => {
+          download();
+          return throwError(() => error);
+        }),
+      ),
     );
   }
 
@@ -172,6 +153,20 @@ export class CacheProvider {
     return import('../native/qr-reader')
       .then(({ QrReader }) => this.injector.get(QrReader).decode(source))
       .catch((error: unknown) => (error instanceof Error ? error.message : String(error)));
+  }
+
+  /** `use` of the cached copy's path; without a copy its download starts and the answer fails with false. */
+  private fromCache(url: string, use: (path: string, download: () => void) => Observable<string>): Observable<string> {
+    if (!url || !isWebPicture(url)) return throwError(() => false);
+    const name = cacheFileName(url);
+    return this.cached(name).pipe(
+      switchMap(({ folder, present }) => {
+        const download = () => this.startDownload(url, folder, name);
+        if (present) return use(folder + name, download);
+        download();
+        return throwError(() => false);
+      }),
+    );
   }
 
   private cached(name: string): Observable<{ folder: string; present: boolean }> {
