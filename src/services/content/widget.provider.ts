@@ -13,7 +13,7 @@ import { Logger } from '../devtools/logger.service';
 import { ApiResponse } from '../models/api';
 import { HomeData, PageArticle, Widget, WidgetCategory } from '../models/home';
 import { ShareMessage } from '../models/share';
-import { BrowserLaunch, BrowserShare, WidgetPage } from '../models/widget';
+import { BrowserLaunch, BrowserLaunchRecord, BrowserShare, WidgetPage } from '../models/widget';
 import { NativeService } from '../native/native.service';
 import { isOutsidePage, isTrustedWidgetUrl } from './outside-pages';
 import { ServerProvider } from '../http/server.provider';
@@ -132,18 +132,7 @@ export class WidgetProvider {
       this.share = canShare ? this.shareOf(page, completeUrl) : null;
       this.options.menu!.items = this.menuItems(canShare, allowCopyLink, allowOpenInBrowser);
       if (this.nativeService.isIos()) this.options.title!.fontSize = 19;
-      const launch: BrowserLaunch = {
-        browser: {
-          appId: page.appId ?? '',
-          title: page.title ?? '',
-          originUrl: url,
-          completeUrl,
-          share: this.share,
-          description: page.description ?? '',
-          options: { allowCopyLink, allowOpenInBrowser },
-        },
-        callback,
-      };
+      const launch: BrowserLaunch = { browser: this.launchRecord(page, completeUrl, { allowCopyLink, allowOpenInBrowser }), callback };
       if (this.innerBrowser) this.openByBrowser(this.openWay, completeUrl, stack, launch);
       else if (this.nativeService.isMobile()) this.openByBrowser(widgetWay, completeUrl, stack, launch);
       else this.pushBrowserPage(stack, launch);
@@ -287,17 +276,21 @@ export class WidgetProvider {
     this.withCode(url, page.appId, (code) => {
       const completeUrl = code === null ? url : Utility.completeUrlForBrowser(url, code, this.session, signedAppId(page.appId));
       this.share = canShare ? this.shareOf(page, completeUrl) : null;
-      const browser = {
-        appId: page.appId ?? '',
-        title: page.title ?? '',
-        originUrl: url,
-        completeUrl,
-        share: this.share,
-        description: page.description ?? '',
-        options: {},
-      };
-      this.pushBrowserPage(stack, { browser, callback });
+      this.pushBrowserPage(stack, { browser: this.launchRecord(page, completeUrl, {}), callback });
     });
+  }
+
+  /** What "BrowserPage" is handed for `page`, with the share record of the last opening. */
+  private launchRecord(page: WidgetPage, completeUrl: string, options: BrowserLaunchRecord['options']): BrowserLaunchRecord {
+    return {
+      appId: page.appId ?? '',
+      title: page.title ?? '',
+      originUrl: page.url,
+      completeUrl,
+      share: this.share,
+      description: page.description ?? '',
+      options,
+    };
   }
 
   /** Empties the in-app browser's cache: a hidden browser on a blank page, closed at once. False (and a log line) when it could not. */
