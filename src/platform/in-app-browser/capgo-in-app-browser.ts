@@ -3,7 +3,7 @@ import type { OpenWebViewOptions } from '@capgo/inappbrowser';
 import { filter, NEVER, Observable, Subject } from 'rxjs';
 import { PlatformUnavailableError } from '../unavailable-error';
 import { MENU_MESSAGE_KEY, menuSheetScript } from './browser-menu-script';
-import { InAppBrowser, InAppBrowserEvent, InAppBrowserOptions, InAppBrowserRef } from './in-app-browser';
+import { assertWebAddress, InAppBrowser, InAppBrowserEvent, InAppBrowserOptions, InAppBrowserRef } from './in-app-browser';
 
 /** What the plugin reports through its listeners. */
 export interface BrowserPluginEvent {
@@ -58,7 +58,7 @@ export class CapgoInAppBrowser extends InAppBrowser {
 
   create(url: string, _target: string, options: InAppBrowserOptions): InAppBrowserRef {
     if (options.hidden) return this.clearing(options.clearcache ?? false);
-    if (!/^https?:\/\//i.test(url)) throw new Error('Only http and https addresses open in the browser');
+    assertWebAddress(url);
     const chosen$ = new Subject<InAppBrowserEvent>();
     let shown = url;
     const handles: Promise<{ remove(): Promise<void> }>[] = [];

@@ -1,6 +1,6 @@
 import { defer, Observable, switchMap } from 'rxjs';
 import { Deferred } from '../deferred-port';
-import { InAppBrowser, InAppBrowserEvent, InAppBrowserOptions, InAppBrowserRef } from './in-app-browser';
+import { assertWebAddress, InAppBrowser, InAppBrowserEvent, InAppBrowserOptions, InAppBrowserRef } from './in-app-browser';
 
 /**
  * An in-app browser whose implementation loads with the first opening. The
@@ -13,7 +13,7 @@ export class DeferredInAppBrowser extends InAppBrowser {
   }
 
   create(url: string, target: string, options: InAppBrowserOptions): InAppBrowserRef {
-    if (!options.hidden && !/^https?:\/\//i.test(url)) throw new Error('Only http and https addresses open in the browser');
+    if (!options.hidden) assertWebAddress(url);
     // Created once: a failed load is not tried again by a later call on this browser.
     const opened = this.browser.get().then((browser) => browser.create(url, target, options));
     opened.catch(() => undefined);

@@ -52,6 +52,11 @@ export interface InAppBrowserRef {
  * The themeable in-app browser: a web view above the app with a toolbar and
  * a menu. `create` throws `PlatformUnavailableError` where none exists.
  */
+/** Throws unless `url` is an http or https address: nothing else opens in the browser. */
+export function assertWebAddress(url: string): void {
+  if (!/^https?:\/\//i.test(url)) throw new Error('Only http and https addresses open in the browser');
+}
+
 export abstract class InAppBrowser {
   abstract create(url: string, target: string, options: InAppBrowserOptions): InAppBrowserRef;
 }

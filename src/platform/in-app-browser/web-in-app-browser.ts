@@ -1,7 +1,7 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { NEVER, Observable } from 'rxjs';
 import { PlatformUnavailableError } from '../unavailable-error';
-import { InAppBrowser, InAppBrowserEvent, InAppBrowserOptions, InAppBrowserRef } from './in-app-browser';
+import { assertWebAddress, InAppBrowser, InAppBrowserEvent, InAppBrowserOptions, InAppBrowserRef } from './in-app-browser';
 
 /**
  * A browser has no themeable in-app browser: the address opens in a new
@@ -13,7 +13,7 @@ export class WebInAppBrowser extends InAppBrowser {
 
   create(url: string, target: string, options: InAppBrowserOptions): InAppBrowserRef {
     if (!options.hidden) {
-      if (!/^https?:\/\//i.test(url)) throw new Error('Only http and https addresses open in the browser');
+      assertWebAddress(url);
       // With noopener the page cannot reach back into the app's window.
       this.view?.open(url, target, 'noopener');
     }
