@@ -20,7 +20,7 @@ import { Settings } from '../services/account/settings';
 import { StorageService } from '../services/state/storage.service';
 import { STORAGE } from '../services/state/storage-keys';
 import { dateFormat } from '../services/utility/date-format';
-import { toBoolean } from '../services/utility/value-helpers';
+import { ignore, toBoolean } from '../services/utility/value-helpers';
 import { VersionProvider } from '../services/content/version.provider';
 import { loadWidgetProvider } from '../services/content/widget-opener';
 import { BackButtonService } from './back-button.service';
@@ -62,8 +62,6 @@ const asJson = (error: unknown): string => {
     return String(error);
   }
 };
-
-const ignore = (): void => undefined;
 
 /**
  * The app's start-up and the reactions that belong to no single screen:

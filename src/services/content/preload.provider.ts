@@ -13,6 +13,7 @@ import { UserInfo } from '../models/user';
 import { Session } from '../state/session';
 import { UserProvider } from '../account/user.provider';
 import { WidgetCatalog } from './widget-catalog';
+import { ignore } from '../utility/value-helpers';
 
 /** "user:logined" follows the home data by 1 ms and an active user record by 1000 ms. */
 const LOGINED_AFTER_HOME_MS = 1;
@@ -22,8 +23,6 @@ export interface ContactChooserParams {
   callback?: (data: unknown) => void;
   type: number;
 }
-
-const ignore = (): void => undefined;
 
 /**
  * The loads after every sign-in (home data, widget catalogue, user record)

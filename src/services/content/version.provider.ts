@@ -23,7 +23,7 @@ import { Session } from '../state/session';
 import { StorageService } from '../state/storage.service';
 import { ignoreVersionKey, STORAGE } from '../state/storage-keys';
 import { UserProvider } from '../account/user.provider';
-import { toBoolean } from '../utility/value-helpers';
+import { ignore, toBoolean } from '../utility/value-helpers';
 import { checkNewVersion } from '../utility/version-compare';
 import { loadWidgetProvider } from './widget-opener';
 
@@ -42,7 +42,6 @@ export function storeCountry(language: unknown): StoreCountry {
 
 const OUTSIDE_PHONE_VERSION = '0.1';
 const LANG_CONTEXT_FIELDS = ['kelvorname', 'widgetname'];
-const ignore = (): void => undefined;
 
 /** A page whose event bus `subscribeEvent` uses. */
 export interface EventPage {

@@ -23,6 +23,7 @@ import { WidgetCatalog } from './widget-catalog';
 import { StorageService } from '../state/storage.service';
 import { userKey } from '../state/storage-keys';
 import { Utility } from '../utility/utility';
+import { ignore } from '../utility/value-helpers';
 
 /** The news widget: its pages always show their own titles. */
 const NEWS_WIDGET_ID = '59907583691776';
@@ -40,8 +41,6 @@ export const BROWSER_MENU_EVENTS = {
 interface AuthCode {
   code?: unknown;
 }
-
-const ignore = (): void => undefined;
 
 /**
  * The widget opener and the widget server calls. Only addresses on a trusted

@@ -7,6 +7,7 @@ import { HandleProvider } from '../devtools/handle.provider';
 import { NativeService } from '../native/native.service';
 import { Session } from '../state/session';
 import { UserProvider } from '../account/user.provider';
+import { ignore } from '../utility/value-helpers';
 
 const ANDROID_EXTRA = 'cn.jpush.android.EXTRA';
 const RETRY_MS = 3000;
@@ -19,8 +20,6 @@ const APP_EVENTS: Readonly<Record<PushEventName, string>> = {
   'jpush.backgroundNotification': 'Kelvor.receiveNotification',
   'jpush.receiveMessage': 'jpush.receiveCustomizeMessage',
 };
-
-const ignore = (): void => undefined;
 
 /** The plugin's error code of a refused call; anything else as its text. */
 const codeOf = (error: unknown): string => String(error instanceof PushCallError ? error.code : error instanceof Error ? error.message : error);

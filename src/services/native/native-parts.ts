@@ -1,3 +1,4 @@
+import { ignore } from '../utility/value-helpers';
 import { Overlays } from '../../platform/overlays/overlays';
 
 /** The folder under the app's data folder that holds saved and cached pictures. */
@@ -28,7 +29,6 @@ export function failureText(error: unknown): string {
   return asJson(error);
 }
 
-export const ignore = (): void => undefined;
 
 /** An alert offering "取消" and "去开启"; the second runs `open` (a settings screen). */
 export function promptForSettings(overlays: Overlays, title: string, subTitle: string, open: () => Promise<void>): void {

@@ -1,3 +1,6 @@
+/** For a promise or stream whose failure changes nothing. */
+export const ignore = (): void => undefined;
+
 /** True for a truthy value other than the text "false" (flags from storage or the server). */
 export function toBoolean(value: unknown): boolean {
   return !!value && value !== 'false';

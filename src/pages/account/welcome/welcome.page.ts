@@ -3,8 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
 import { VersionProvider } from '../../../services/content/version.provider';
-
-const ignore = () => undefined;
+import { ignore } from '../../../services/utility/value-helpers';
 
 /** A splash screen with the motto, sign-in and registration. */
 @Component({

@@ -15,6 +15,7 @@ import { StorageService } from '../../../services/state/storage.service';
 import { STORAGE } from '../../../services/state/storage-keys';
 import { Utility } from '../../../services/utility/utility';
 import { VersionProvider } from '../../../services/content/version.provider';
+import { ignore } from '../../../services/utility/value-helpers';
 
 registerAppIcons();
 
@@ -29,7 +30,6 @@ export interface TutorialSlide {
 }
 
 const SLIDE_COUNT = 3;
-const ignore = () => undefined;
 
 /** Three slides that introduce the app; at start the shell's root until they are finished. */
 @Component({
