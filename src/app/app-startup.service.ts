@@ -20,7 +20,7 @@ import { Settings } from '../services/account/settings';
 import { StorageService } from '../services/state/storage.service';
 import { STORAGE } from '../services/state/storage-keys';
 import { dateFormat } from '../services/utility/date-format';
-import { ignore, toBoolean } from '../services/utility/value-helpers';
+import { asJson, ignore, toBoolean } from '../services/utility/value-helpers';
 import { VersionProvider } from '../services/content/version.provider';
 import { loadWidgetProvider } from '../services/content/widget-opener';
 import { BackButtonService } from './back-button.service';
@@ -54,14 +54,6 @@ function usableToken(value: unknown): TokenObject | null {
   if (typeof userId !== 'string' || !userId || typeof refreshToken !== 'string' || !refreshToken) return null;
   return { userId, userToken: typeof userToken === 'string' ? userToken : '', refreshToken };
 }
-
-const asJson = (error: unknown): string => {
-  try {
-    return JSON.stringify(error instanceof Error ? { name: error.name, message: error.message } : error) ?? String(error);
-  } catch {
-    return String(error);
-  }
-};
 
 /**
  * The app's start-up and the reactions that belong to no single screen:

@@ -6,13 +6,13 @@ import { Events } from '../../platform/events/events';
 import { FileSystemAccess } from '../../platform/filesystem/filesystem';
 import { Logger } from '../devtools/logger.service';
 import { DownloadAnswer } from '../models/native';
-import { asJson, IMAGE_CACHE_FOLDER } from '../native/native-parts';
+import { IMAGE_CACHE_FOLDER } from '../native/native-parts';
 import { NativeService } from '../native/native.service';
 import { Session } from '../state/session';
 import { STORAGE } from '../state/storage-keys';
 import { StorageService } from '../state/storage.service';
 import { isUrl } from '../utility/query-string';
-import { toBoolean } from '../utility/value-helpers';
+import { asJson, toBoolean } from '../utility/value-helpers';
 
 export interface SocialSetting {
   showSocial: boolean;

@@ -23,7 +23,7 @@ import { WidgetCatalog } from './widget-catalog';
 import { StorageService } from '../state/storage.service';
 import { userKey } from '../state/storage-keys';
 import { Utility } from '../utility/utility';
-import { ignore } from '../utility/value-helpers';
+import { asJson, ignore } from '../utility/value-helpers';
 
 /** The news widget: its pages always show their own titles. */
 const NEWS_WIDGET_ID = '59907583691776';
@@ -445,11 +445,3 @@ function signedAppId(appId: string | number | null | undefined): string | number
   return appId;
 }
 
-function asJson(value: unknown): string {
-  if (value instanceof Error) return JSON.stringify({ name: value.name, message: value.message });
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}

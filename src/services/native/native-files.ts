@@ -6,8 +6,8 @@ import { GeolocationAccess } from '../../platform/geolocation/geolocation';
 import { Overlays } from '../../platform/overlays/overlays';
 import { Logger } from '../devtools/logger.service';
 import { DownloadAnswer, FileSaveAnswer } from '../models/native';
-import { asJson, IMAGE_CACHE_FOLDER, NativeHost, promptForSettings } from './native-parts';
-import { base64ToArrayBuffer, ignore } from '../utility/value-helpers';
+import { IMAGE_CACHE_FOLDER, NativeHost, promptForSettings } from './native-parts';
+import { asJson, base64ToArrayBuffer, ignore } from '../utility/value-helpers';
 import { dateFormat } from '../utility/date-format';
 
 const LOG_FOLDER = 'kelvor_log';

@@ -1,4 +1,4 @@
-import { ignore } from '../utility/value-helpers';
+import { asJson, ignore } from '../utility/value-helpers';
 import { Overlays } from '../../platform/overlays/overlays';
 
 /** The folder under the app's data folder that holds saved and cached pictures. */
@@ -12,23 +12,12 @@ export interface NativeHost {
   alert(title: string, subTitle?: string, message?: string, callback?: () => void): void;
 }
 
-/** A failure as JSON text for the log. */
-export function asJson(error: unknown): string {
-  if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message });
-  try {
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
-}
-
 /** The failure's text: an error's message, a text as it is, anything else as JSON. */
 export function failureText(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;
   return asJson(error);
 }
-
 
 /** An alert offering "取消" and "去开启"; the second runs `open` (a settings screen). */
 export function promptForSettings(overlays: Overlays, title: string, subTitle: string, open: () => Promise<void>): void {

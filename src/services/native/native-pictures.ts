@@ -7,7 +7,8 @@ import { PictureCanvas } from '../../platform/picture/picture-canvas';
 import { AppConstants } from '../app-constants';
 import { Logger } from '../devtools/logger.service';
 import { CompressOptions, CompressResult } from '../models/native';
-import { asJson, failureText, NativeHost } from './native-parts';
+import { failureText, NativeHost } from './native-parts';
+import { asJson } from '../utility/value-helpers';
 
 const DATA_URL_HEAD = 'data:image/jpg;base64,';
 

@@ -7,7 +7,8 @@ import { WEB_VIEW_ALERT } from '../../platform/overlays/web-view-alert';
 import { GeoPosition } from '../models/geo-position';
 import { UserLocation } from '../models/native';
 import { Logger } from '../devtools/logger.service';
-import { asJson, failureText, NativeHost, promptForSettings } from './native-parts';
+import { failureText, NativeHost, promptForSettings } from './native-parts';
+import { asJson } from '../utility/value-helpers';
 
 /** Where the app is said to be off a phone. */
 const FIXED_POSITION = { longitude: 113.350912, latitude: 23.119495, altitude: 2222 };

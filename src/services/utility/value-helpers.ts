@@ -1,6 +1,16 @@
 /** For a promise or stream whose failure changes nothing. */
 export const ignore = (): void => undefined;
 
+/** A failure as JSON text for the log: an Error by its name and message, anything else as it stands. */
+export function asJson(error: unknown): string {
+  if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message });
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
 /** True for a truthy value other than the text "false" (flags from storage or the server). */
 export function toBoolean(value: unknown): boolean {
   return !!value && value !== 'false';
