@@ -1,5 +1,6 @@
 import { inject, Injector, runInInjectionContext } from '@angular/core';
 import { defer, Observable, switchMap } from 'rxjs';
+import { PlatformInfo } from './platform-info/platform-info';
 
 /** The names of a port's members that are methods returning a promise: only these can wait for a loading implementation. */
 export type AsyncMethodName<T> = {
@@ -68,4 +69,9 @@ export function delegating<T, K extends AsyncMethodName<T>>(implementation: Defe
 export function deferredInjectable<T>(load: () => Promise<new () => T>): Deferred<T> {
   const injector = inject(Injector);
   return new Deferred(() => load().then((type) => runInInjectionContext(injector, () => new type())));
+}
+
+/** `deferredInjectable` of the phone form on a phone, of the web form elsewhere. Call it inside a factory. */
+export function deferredForm<T>(phone: () => Promise<new () => T>, web: () => Promise<new () => T>): Deferred<T> {
+  return deferredInjectable(inject(PlatformInfo).native ? phone : web);
 }

@@ -1,16 +1,13 @@
-import { inject, Provider } from '@angular/core';
-import { deferredInjectable, delegating } from './deferred-port';
-import { PlatformInfo } from './platform-info/platform-info';
+import { Provider } from '@angular/core';
+import { deferredForm, delegating } from './deferred-port';
 import { PushPlugin } from './push/push-plugin';
 import { SqlEngine } from './sql-engine/sql-engine';
 
 /** The message database opens after the first screen: its engine loads with the first call. */
 function sqlEngine(): SqlEngine {
-  const native = inject(PlatformInfo).native;
-  const engine = deferredInjectable<SqlEngine>(() =>
-    native
-      ? import('./sql-engine/capacitor-sql-engine').then((m) => m.CapacitorSqlEngine)
-      : import('./sql-engine/worker-sql-engine').then((m) => m.WorkerSqlEngine),
+  const engine = deferredForm<SqlEngine>(
+    () => import('./sql-engine/capacitor-sql-engine').then((m) => m.CapacitorSqlEngine),
+    () => import('./sql-engine/worker-sql-engine').then((m) => m.WorkerSqlEngine),
   );
   return {
     ...delegating(engine, { open: true, transaction: true, close: true }),
@@ -23,11 +20,9 @@ function sqlEngine(): SqlEngine {
 
 /** The push plugin loads with its first call or the first subscription to its events. */
 function pushPlugin(): PushPlugin {
-  const native = inject(PlatformInfo).native;
-  const plugin = deferredInjectable<PushPlugin>(() =>
-    native
-      ? import('./push/cordova-push-plugin').then((m) => m.CordovaPushPlugin)
-      : import('./push/web-push-plugin').then((m) => m.WebPushPlugin),
+  const plugin = deferredForm<PushPlugin>(
+    () => import('./push/cordova-push-plugin').then((m) => m.CordovaPushPlugin),
+    () => import('./push/web-push-plugin').then((m) => m.WebPushPlugin),
   );
   return {
     ...delegating(plugin, {

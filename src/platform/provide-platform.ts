@@ -1,7 +1,7 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders, PLATFORM_ID } from '@angular/core';
 import { Drivers } from '@ionic/storage';
 import { provideStorage, Storage } from '@ionic/storage-angular';
-import { Deferred, deferredInjectable, delegating } from './deferred-port';
+import { Deferred, deferredForm, delegating } from './deferred-port';
 import { DEVICE_PROVIDERS } from './device-providers';
 import { IN_APP_BROWSER_PROVIDERS } from './in-app-browser/in-app-browser.providers';
 import { QR_SCANNER_PROVIDERS } from './qr-scanner/qr-scanner.providers';
@@ -33,9 +33,9 @@ function keyValueStore(): KeyValueStore {
 
 /** WeChat's SDK (or its absence in a browser) loads with the first call. */
 function wechat(): Wechat {
-  const native = inject(PlatformInfo).native;
-  const sdk = deferredInjectable<Wechat>(() =>
-    native ? import('./wechat/cordova-wechat').then((m) => m.CordovaWechat) : import('./wechat/web-wechat').then((m) => m.WebWechat),
+  const sdk = deferredForm<Wechat>(
+    () => import('./wechat/cordova-wechat').then((m) => m.CordovaWechat),
+    () => import('./wechat/web-wechat').then((m) => m.WebWechat),
   );
   return delegating(sdk, { isInstalled: true, auth: true, share: true });
 }

@@ -1,6 +1,5 @@
-import { inject, Provider } from '@angular/core';
-import { deferredInjectable, delegating } from '../deferred-port';
-import { PlatformInfo } from '../platform-info/platform-info';
+import { Provider } from '@angular/core';
+import { deferredForm, delegating } from '../deferred-port';
 import { QrScanner } from './qr-scanner';
 
 /**
@@ -8,9 +7,9 @@ import { QrScanner } from './qr-scanner';
  * web side needs a BarcodeDetector. Either loads with the scanner's first use.
  */
 function qrScanner(): QrScanner {
-  const native = inject(PlatformInfo).native;
-  const scanner = deferredInjectable<QrScanner>(() =>
-    native ? import('./capacitor-qr-scanner').then((m) => m.CapacitorQrScanner) : import('./web-qr-scanner').then((m) => m.WebQrScanner),
+  const scanner = deferredForm<QrScanner>(
+    () => import('./capacitor-qr-scanner').then((m) => m.CapacitorQrScanner),
+    () => import('./web-qr-scanner').then((m) => m.WebQrScanner),
   );
   return {
     ...delegating(scanner, {
