@@ -1,4 +1,4 @@
-import { addIcons } from 'ionicons/components';
+import { addIcons } from './icon-registry';
 
 /**
  * Every ionicons icon the app's templates name, with the ionicons file it is

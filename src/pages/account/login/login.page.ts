@@ -9,7 +9,7 @@ import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { registerAppIcons } from '../../../components/app-icons/app-icons';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineIonIcon } from '../../../components/app-icons/ion-icon-element';
 import { PrivacyPolicyComponent } from '../../../components/privacy-policy/privacy-policy.component';
 import { Events } from '../../../platform/events/events';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';

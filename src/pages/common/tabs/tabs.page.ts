@@ -9,7 +9,7 @@ import { defineCustomElement as defineIonTabBar } from '@ionic/core/components/i
 import { defineCustomElement as defineIonTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineIonTabs } from '@ionic/core/components/ion-tabs.js';
 import { registerAppIcons } from '../../../components/app-icons/app-icons';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineIonIcon } from '../../../components/app-icons/ion-icon-element';
 import { Events, EventHandler } from '../../../platform/events/events';
 import { IonicNavigation, NavElement } from '../../../platform/navigation/ionic-navigation';
 import { IonNav } from '../../../platform/navigation/ionic-shell';

@@ -1,4 +1,4 @@
-import { addIcons } from 'ionicons/components';
+import { addIcons } from '../../../components/app-icons/icon-registry';
 
 const svg = (body: string): string =>
   `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${body}</svg>`;
