@@ -12,20 +12,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { build } from '../scripts/build.mjs';
 import { benchFirstScreens, startStandIn } from './first-screen.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-function build() {
-  const out = join(root, 'dist', 'bench');
-  execFileSync(process.execPath, [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', '--configuration', 'demo', '--output-path', out], {
-    cwd: root,
-    // As `npm run build:demo` builds it: small chunks merged.
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  return join(out, 'browser');
-}
 
 /** Relative specifiers of the static imports and re-exports of a minified ES module. */
 export function staticImports(code) {
@@ -54,7 +45,7 @@ export function initialClosure(dist) {
   return [...seen];
 }
 
-const dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : build();
+const dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : await build('demo', join(root, 'dist', 'bench'), 'ignore');
 const files = initialClosure(dist);
 let raw = 0;
 let gzip = 0;
