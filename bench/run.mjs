@@ -17,7 +17,6 @@ import { benchFirstScreens, startStandIn } from './first-screen.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-
 /** Relative specifiers of the static imports and re-exports of a minified ES module. */
 export function staticImports(code) {
   const found = new Set();
