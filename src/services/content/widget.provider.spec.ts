@@ -36,6 +36,19 @@ describe('WidgetProvider', () => {
   let clipboard: FakeClipboard;
   let events: Events;
 
+  /** The service's bindings: the HTTP kit, the fakes and the constants with these changes. */
+  const configure = (constants: Partial<typeof AppConstants>) =>
+    TestBed.configureTestingModule({
+      providers: [
+        ...kit.providers,
+        { provide: Navigation, useValue: nav },
+        { provide: InAppBrowser, useValue: browsers },
+        { provide: Overlays, useValue: overlays },
+        { provide: ClipboardAccess, useValue: clipboard },
+        { provide: APP_CONSTANTS, useValue: { ...AppConstants, ...constants } },
+      ],
+    });
+
   beforeEach(() => {
     kit = createHttpTestKit();
     native = Object.assign(kit.native, {
@@ -47,16 +60,7 @@ describe('WidgetProvider', () => {
     browsers = new FakeInAppBrowser();
     overlays = new FakeOverlays();
     clipboard = new FakeClipboard();
-    TestBed.configureTestingModule({
-      providers: [
-        ...kit.providers,
-        { provide: Navigation, useValue: nav },
-        { provide: InAppBrowser, useValue: browsers },
-        { provide: Overlays, useValue: overlays },
-        { provide: ClipboardAccess, useValue: clipboard },
-        { provide: APP_CONSTANTS, useValue: { ...AppConstants, IS_BETA: false, WIDGET_ORIGINS: [HOST, new URL(AppConstants.WEB_SERVER).origin] } },
-      ],
-    });
+    configure({ IS_BETA: false, WIDGET_ORIGINS: [HOST, new URL(AppConstants.WEB_SERVER).origin] });
     session = TestBed.inject(Session);
     Object.assign(session, { userId: 'u-1', token: 't-1', language: 'zh-CN', isDarkMode: false });
     widgets = TestBed.inject(WidgetProvider);
@@ -268,16 +272,7 @@ describe('WidgetProvider', () => {
 
     it('opens developer pages in a beta build', () => {
       TestBed.resetTestingModule();
-      TestBed.configureTestingModule({
-        providers: [
-          ...kit.providers,
-          { provide: Navigation, useValue: nav },
-          { provide: InAppBrowser, useValue: browsers },
-          { provide: Overlays, useValue: overlays },
-          { provide: ClipboardAccess, useValue: clipboard },
-          { provide: APP_CONSTANTS, useValue: { ...AppConstants, IS_BETA: true } },
-        ],
-      });
+      configure({ IS_BETA: true });
       TestBed.inject(WidgetProvider).openWebpage(page({}, { url: 'BetaPage' }));
       expect(pushes().map((c) => c.name)).toEqual(['BetaPage']);
     });
