@@ -6,7 +6,7 @@ import { GeolocationAccess } from '../../platform/geolocation/geolocation';
 import { Overlays } from '../../platform/overlays/overlays';
 import { Logger } from '../devtools/logger.service';
 import { DownloadAnswer, FileSaveAnswer } from '../models/native';
-import { IMAGE_CACHE_FOLDER, NativeHost, promptForSettings } from './native-parts';
+import { checked, IMAGE_CACHE_FOLDER, NativeHost, promptForSettings } from './native-parts';
 import { asJson, base64ToArrayBuffer, ignore } from '../utility/value-helpers';
 import { dateFormat } from '../utility/date-format';
 
@@ -113,13 +113,7 @@ export class NativeFiles {
   externalStoragePermissionsAuthorization(): Observable<boolean> {
     if (this.storageGranted) return of(true);
     return defer(async () => {
-      let granted: boolean;
-      try {
-        granted = (await this.files.storagePermission()) || (await this.files.requestStoragePermission());
-      } catch (error) {
-        this.logger.log(asJson(error), '获取读写存储权限失败');
-        throw false;
-      }
+      const granted = await checked(this.logger, '获取读写存储权限失败', async () => (await this.files.storagePermission()) || (await this.files.requestStoragePermission()));
       if (!granted) {
         promptForSettings(this.overlays, '缺少读取存储权限', '请在手机设置或app权限管理中开启', () => this.position.openAppSettings());
         throw false;

@@ -1,5 +1,6 @@
 import { asJson, ignore } from '../utility/value-helpers';
 import { Overlays } from '../../platform/overlays/overlays';
+import { Logger } from '../devtools/logger.service';
 
 /** The folder under the app's data folder that holds saved and cached pictures. */
 export const IMAGE_CACHE_FOLDER = 'imageCache/';
@@ -34,4 +35,18 @@ export function promptForSettings(overlays: Overlays, title: string, subTitle: s
     .then((ref) => ref.dismissed)
     .then(({ role }) => (role === 'confirm' ? open() : undefined))
     .catch(ignore);
+}
+
+/**
+ * A permission or settings check of a plugin. A check that itself fails is
+ * logged under `failure` and ends the caller's stream with `false`, as the
+ * facade's assertions do.
+ */
+export async function checked<T>(logger: Logger, failure: string, check: () => Promise<T>): Promise<T> {
+  try {
+    return await check();
+  } catch (error) {
+    logger.log(asJson(error), failure);
+    throw false;
+  }
 }

@@ -7,7 +7,7 @@ import { WEB_VIEW_ALERT } from '../../platform/overlays/web-view-alert';
 import { GeoPosition } from '../models/geo-position';
 import { UserLocation } from '../models/native';
 import { Logger } from '../devtools/logger.service';
-import { failureText, NativeHost, promptForSettings } from './native-parts';
+import { checked, failureText, NativeHost, promptForSettings } from './native-parts';
 import { asJson } from '../utility/value-helpers';
 
 /** Where the app is said to be off a phone. */
@@ -114,13 +114,7 @@ export class NativePosition {
   assertLocationService(): Observable<boolean> {
     if (this.serviceOn) return of(true);
     return defer(async () => {
-      let on: boolean;
-      try {
-        on = await this.geolocation.isLocationEnabled();
-      } catch (error) {
-        this.logger.log(asJson(error), '检查定位服务是否开启失败');
-        throw false;
-      }
+      const on = await checked(this.logger, '检查定位服务是否开启失败', () => this.geolocation.isLocationEnabled());
       if (!on) {
         promptForSettings(this.overlays, '您未开启位置服务', '正在获取位置信息', () => this.geolocation.openLocationSettings());
         throw false;
@@ -133,23 +127,12 @@ export class NativePosition {
   assertLocationAuthorization(): Observable<boolean> {
     if (this.authorized) return of(true);
     return defer(async () => {
-      let status;
-      try {
-        status = await this.geolocation.authorization();
-      } catch (error) {
-        this.logger.log(asJson(error), '检查定位权限失败');
-        throw false;
-      }
+      let status = await checked(this.logger, '检查定位权限失败', () => this.geolocation.authorization());
       if (status === 'GRANTED') {
         this.authorized = true;
         return true;
       }
-      try {
-        status = await this.geolocation.requestAuthorization();
-      } catch (error) {
-        this.logger.log(asJson(error), '请求定位权限失败');
-        throw false;
-      }
+      status = await checked(this.logger, '请求定位权限失败', () => this.geolocation.requestAuthorization());
       if (status === 'DENIED_ALWAYS') {
         this.promptForPermission();
         throw false;
