@@ -4,9 +4,11 @@
 // the iOS deployment target of the Podfile and of the Xcode project meets
 // every plugin's minimum (its podspec, and a Podfile line its README asks
 // for); android's minSdk meets every plugin's; every variable a Cordova
-// plugin requires is set in the synced Capacitor settings; and the web build
+// plugin requires is set in the synced Capacitor settings; the web build
 // copied into both is the production one (no e2e test hook, no demo
-// settings). Prints each fault and exits 1 when there is one.
+// settings); and it holds every picture the phone forms hand to a plugin
+// (src/platform/plugin-pictures.json). Prints each fault and exits 1 when
+// there is one.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +21,7 @@ export const WEB_COPIES = ['android/app/src/main/assets/public', 'ios/App/App/pu
 export const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 export const ANDROID_VARIABLES = 'android/variables.gradle';
 export const SYNCED_SETTINGS = 'android/app/src/main/assets/capacitor.config.json';
+export const PLUGIN_PICTURES = 'src/platform/plugin-pictures.json';
 
 /** The e2e build's hook: `window.__vessa` (the store name "__vessadb" is no match). */
 const TEST_HOOK = /__vessa\b/;
@@ -174,6 +177,14 @@ export function webBuildFaults(dir, markers) {
   return faults;
 }
 
+/** Faults: pictures (name to path in the web build) that a copied web build lacks. */
+export function pictureFaults(dir, pictures) {
+  if (!existsSync(join(dir, 'index.html'))) return [];
+  return Object.entries(pictures)
+    .filter(([, path]) => !existsSync(join(dir, path)))
+    .map(([name, path]) => `${relative(root, join(dir, path))} is missing: a phone form hands it to a plugin (${name})`);
+}
+
 export function checkProjects(base = root) {
   const at = (path) => resolve(base, path);
   const readManifest = (name) => {
@@ -211,7 +222,8 @@ export function checkProjects(base = root) {
     readFileSync(at('src/environments/environment.demo.ts'), 'utf8'),
     readFileSync(at('src/environments/environment.ts'), 'utf8'),
   );
-  for (const copy of WEB_COPIES) faults.push(...webBuildFaults(at(copy), markers));
+  const pictures = readJson(at(PLUGIN_PICTURES));
+  for (const copy of WEB_COPIES) faults.push(...webBuildFaults(at(copy), markers), ...pictureFaults(at(copy), pictures));
   return { plugins, faults };
 }
 
@@ -219,5 +231,5 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const { plugins, faults } = checkProjects();
   for (const fault of faults) console.error(`cap:check: ${fault}`);
   if (faults.length > 0) process.exit(1);
-  console.log(`cap:check: ${plugins.length} plugins in both projects, iOS target, minSdk and Cordova variables met; production web build in both`);
+  console.log(`cap:check: ${plugins.length} plugins in both projects, iOS target, minSdk and Cordova variables met; production web build with the plugins' pictures in both`);
 }

@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   androidMinimum,
@@ -11,6 +11,8 @@ import {
   iosTargetFaults,
   minSdkFaults,
   missingPlugins,
+  pictureFaults,
+  PLUGIN_PICTURES,
   requiredVariables,
   variableFaults,
   webBuildFaults,
@@ -81,6 +83,31 @@ describe('webBuildFaults', () => {
     const faults = webBuildFaults(build(files), markers);
     expect(faults).toHaveLength(expected.length);
     expected.forEach((text, i) => expect(faults[i]).toContain(text));
+  });
+});
+
+describe('pictureFaults', () => {
+  const pictures: Record<string, string> = JSON.parse(readFileSync(PLUGIN_PICTURES, 'utf8'));
+  /** A copied web build holding the pictures the forms hand to plugins, less `without`. */
+  const build = (without?: string) => {
+    const dir = mkdtempSync(join(tmpdir(), 'cap-check-'));
+    writeFileSync(join(dir, 'index.html'), '<html></html>');
+    for (const path of Object.values(pictures).filter((path) => path !== without)) {
+      mkdirSync(join(dir, dirname(path)), { recursive: true });
+      writeFileSync(join(dir, path), readFileSync(join('src', path)));
+    }
+    return dir;
+  };
+
+  it('finds every picture in a whole build', () => {
+    expect(Object.values(pictures)).toContain('assets/imgs/menu.svg');
+    expect(pictureFaults(build(), pictures)).toEqual([]);
+  });
+
+  it.each(Object.entries(pictures))('fails a build without the %s picture', (name, path) => {
+    const faults = pictureFaults(build(path), pictures);
+    expect(faults).toHaveLength(1);
+    expect(faults[0]).toContain(`${path} is missing: a phone form hands it to a plugin (${name})`);
   });
 });
 

@@ -187,12 +187,17 @@ describe('AppStartup', () => {
     expect(kit.version.init).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the keyboard height of each show the keyboard plugin announces', async () => {
+  it('keeps the keyboard height of each show the keyboard plugin announces, listening once across reruns of init', async () => {
     const kit = setup({ tokenObject: TOKEN });
     await started(kit);
+    kit.session.userId = 'u1';
+    kit.events.publish('upgrade:re-init');
+    await vi.advanceTimersByTimeAsync(0);
     expect(kit.session.keyboardHeight).toBe(0);
+    expect(kit.keyboard.willShow$.observers.length).toBe(1);
     kit.keyboard.willShow$.next(310);
-    expect(kit.session.keyboardHeight).toBe(310);
+    kit.keyboard.willShow$.next(280);
+    expect(kit.session.keyboardHeight).toBe(280);
   });
 
   it('reruns of init repeat the root, restore and checks but add no second listener', async () => {

@@ -232,8 +232,7 @@ export class AppStartup {
     this.events.subscribe('user:signed-in', () => this.version.initDatabase());
     this.events.subscribe('setting:change-theme', (dark: unknown) => this.setThemeMode(dark));
     this.events.subscribe('closemodal:login-success', () => void this.stagger.closeAllModalPage());
-    this.host.keyboardShow$.subscribe((height) => (this.session.keyboardHeight = height));
-    // Capacitor's keyboard plugin announces the keyboard through its own event.
+    // @capacitor/keyboard names its events itself ("keyboardWillShow", ...); bound once, as every listener here.
     this.keyboard.willShow$.subscribe((height) => (this.session.keyboardHeight = height));
     this.events.subscribe('user:logined', () => this.firstSignIn());
   }

@@ -1,16 +1,14 @@
 import { Subject } from 'rxjs';
 import { AppHost } from '../platform/app-host/app-host';
 
-/** A test fires `resume`, `pause`, links and keyboard events; `readyNow` settles the ready signal. */
+/** A test fires `resume`, `pause` and links; `readyNow` settles the ready signal. */
 export class FakeAppHost extends AppHost {
   readonly resume = new Subject<void>();
   readonly pause = new Subject<void>();
   readonly urlOpen = new Subject<string>();
-  readonly keyboardShow = new Subject<number>();
   readonly resume$ = this.resume.asObservable();
   readonly pause$ = this.pause.asObservable();
   readonly urlOpen$ = this.urlOpen.asObservable();
-  readonly keyboardShow$ = this.keyboardShow.asObservable();
   bodyClass = '';
   exits = 0;
   private settle!: (source: string) => void;

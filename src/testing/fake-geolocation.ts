@@ -1,8 +1,9 @@
 import { DevicePosition, GeolocationAccess, LocationAuthorization, PositionRequest } from '../platform/geolocation/geolocation';
 
 /**
- * A position source a test steers: `position` answers, `failWith` rejects,
- * `hold` keeps position requests pending until `release`.
+ * A position source a test steers: `position` answers, `failWith` rejects
+ * (the phone form rejects with a `PositionError` naming why), `hold` keeps
+ * position requests pending until `release`.
  */
 export class FakeGeolocation extends GeolocationAccess {
   position: DevicePosition = { longitude: 121.47, latitude: 31.23, altitude: 12 };

@@ -1,22 +1,31 @@
 import { Subject } from 'rxjs';
-import { PushCallError, PushEvent, PushEventName, PushPlugin } from '../platform/push/push-plugin';
+import { noticeIdOf, PushCallError, PushEvent, PushEventName, PushPlugin } from '../platform/push/push-plugin';
+import { PlatformUnavailableError } from '../platform/unavailable-error';
 
 /**
  * A push plugin a test drives: `registrationIds` are answered in turn (the
- * last one repeats), `emit` fires a plugin event, calls are recorded.
+ * last one repeats), `emit` fires a plugin event, calls are recorded. As the
+ * phone form does on the system `platform` names: clearing one notice
+ * rejects on iOS and skips an id that is no notice id (`skipped`), the
+ * badge calls reject on Android.
  */
 export class FakePushPlugin extends PushPlugin {
   private readonly subject = new Subject<PushEvent>();
   readonly events$ = this.subject.asObservable();
   registrationIds: string[] = [''];
   readonly calls: string[] = [];
-  readonly cleared: (number | string)[] = [];
+  readonly cleared: number[] = [];
+  readonly skipped: (number | string)[] = [];
   debugMode: boolean | null = null;
   badge: number | null = null;
   iconBadge: number | null = null;
   /** Alias and tag calls as "name sequence value"; a code in `refuseWith` refuses them. */
   readonly aliasCalls: string[] = [];
   refuseWith: number | null = null;
+
+  constructor(private readonly platform: () => 'android' | 'ios' | 'web' = () => 'android') {
+    super();
+  }
 
   get listeners(): number {
     return this.subject.observers.length;
@@ -46,15 +55,24 @@ export class FakePushPlugin extends PushPlugin {
   }
 
   async clearNotificationById(id: number | string): Promise<void> {
-    this.cleared.push(id);
+    this.only('android', 'Clearing one push notice');
+    const notice = noticeIdOf(id);
+    if (notice === null) this.skipped.push(id);
+    else this.cleared.push(notice);
   }
 
   async setBadge(count: number): Promise<void> {
+    this.only('ios', 'Push badge');
     this.badge = count;
   }
 
   async setApplicationIconBadgeNumber(count: number): Promise<void> {
+    this.only('ios', 'Push icon badge');
     this.iconBadge = count;
+  }
+
+  private only(platform: 'android' | 'ios', feature: string): void {
+    if (this.platform() !== platform) throw new PlatformUnavailableError(feature);
   }
 
   async clearAllNotification(): Promise<void> {

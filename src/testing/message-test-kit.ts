@@ -12,7 +12,7 @@ import { MemorySqlEngine } from './memory-sql-engine';
 export function createMessageTestKit() {
   const http = createHttpTestKit();
   const engine = new MemorySqlEngine();
-  const push = new FakePushPlugin();
+  const push = new FakePushPlugin(() => native.platform);
   const native = {
     ...http.native,
     platform: 'web' as 'web' | 'ios' | 'android',

@@ -3,8 +3,7 @@ import { Observable } from 'rxjs';
 /**
  * The web view around the app: its ready signal, its return to the
  * foreground and going to the background, links of the app's URL scheme that
- * opened it, the keyboard plugin's window event, the body's class and leaving
- * the app. Streams never fail; outside the phone app no link arrives.
+ * opened it, the body's class and leaving the app. Streams never fail; outside the phone app no link arrives.
  */
 export abstract class AppHost {
   /** Resolves with the ready source once the platform is ready. */
@@ -13,8 +12,6 @@ export abstract class AppHost {
   abstract readonly pause$: Observable<void>;
   /** The whole address of each link that opened the app. */
   abstract readonly urlOpen$: Observable<string>;
-  /** The keyboard height in pixels of each "native.keyboardshow" window event. */
-  abstract readonly keyboardShow$: Observable<number>;
   /** Replaces the document body's whole class attribute. */
   abstract setBodyClass(className: string): void;
   /** Leaves the app; does nothing outside the phone app. */

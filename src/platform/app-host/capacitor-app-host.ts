@@ -37,10 +37,6 @@ export class CapacitorAppHost extends AppHost {
     ? pluginEvent<{ url: string }>((h) => App.addListener('appUrlOpen', h)).pipe(map((e) => e.url))
     : merge();
 
-  readonly keyboardShow$: Observable<number> = fromEvent<Event & { keyboardHeight?: unknown }>(window, 'native.keyboardshow').pipe(
-    map((event) => Number(event.keyboardHeight) || 0),
-  );
-
   // As Ionic's platform reports it, without loading Ionic's Angular layer at start-up.
   ready(): Promise<string> {
     if (!(window as Window & { cordova?: unknown }).cordova) return Promise.resolve('dom');

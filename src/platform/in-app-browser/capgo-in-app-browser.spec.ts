@@ -1,48 +1,33 @@
-import type { OpenWebViewOptions } from '@capgo/inappbrowser';
+import { TestBed } from '@angular/core/testing';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { FakeCapgoBrowserPlugin } from '../../testing/fake-capgo-browser-plugin';
+import { FakePlatformInfo } from '../../testing/fake-platform-info';
+import { PlatformInfo } from '../platform-info/platform-info';
 import { MENU_MESSAGE_KEY } from './browser-menu-script';
-import { BrowserPluginApi, BrowserPluginEvent, CapgoInAppBrowser } from './capgo-in-app-browser';
+import { BrowserPluginApi, CapgoInAppBrowser } from './capgo-in-app-browser';
 import { InAppBrowserEvent, InAppBrowserOptions } from './in-app-browser';
 
-/** The plugin object: records calls, keeps listeners so a test can fire them. */
-class FakeBrowserPlugin implements BrowserPluginApi {
-  readonly calls: string[] = [];
-  readonly opened: OpenWebViewOptions[] = [];
-  readonly scripts: string[] = [];
-  listeners = new Map<string, (event: BrowserPluginEvent) => void>();
-  failClear = false;
-
-  async openWebView(options: OpenWebViewOptions) {
-    this.opened.push(options);
-  }
-  async close() {
-    this.calls.push('close');
-  }
-  async reload() {
-    this.calls.push('reload');
-  }
-  async clearCache() {
-    this.calls.push('clearCache');
-    if (this.failClear) throw new Error('clear failed');
-  }
-  async executeScript({ code }: { code: string }) {
-    this.scripts.push(code);
-  }
-  async addListener(name: string, listener: (event: BrowserPluginEvent) => void) {
-    this.listeners.set(name, listener);
-    return { remove: async () => void this.listeners.delete(name) };
-  }
-  fire(name: string, event: BrowserPluginEvent = {}) {
-    this.listeners.get(name)?.(event);
-  }
-}
+/** The web build as the phone app carries it: what the build copies from src/assets. */
+const webBuild = (path: string) => {
+  const file = join(process.cwd(), 'src', path);
+  return path.startsWith('assets/') && existsSync(file) ? new Uint8Array(readFileSync(file)) : undefined;
+};
 
 class TestBrowser extends CapgoInAppBrowser {
-  constructor(readonly fake: FakeBrowserPlugin) {
+  constructor(readonly fake: FakeCapgoBrowserPlugin) {
     super();
   }
   protected override plugin(): Promise<BrowserPluginApi> {
     return Promise.resolve(this.fake);
   }
+}
+
+function browserOn(platform: 'android' | 'ios') {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [{ provide: PlatformInfo, useValue: new FakePlatformInfo(platform) }] });
+  const fake = new FakeCapgoBrowserPlugin(platform, webBuild);
+  return { fake, browser: TestBed.runInInjectionContext(() => new TestBrowser(fake)) };
 }
 
 const button = { wwwImage: 'assets/imgs/menu_black.png', wwwImagePressed: 'assets/imgs/menu_pressed.png', wwwImageDensity: 3.8, align: 'right' as const };
@@ -67,12 +52,11 @@ const options: InAppBrowserOptions = {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('CapgoInAppBrowser', () => {
-  let fake: FakeBrowserPlugin;
+  let fake: FakeCapgoBrowserPlugin;
   let browser: TestBrowser;
 
   beforeEach(() => {
-    fake = new FakeBrowserPlugin();
-    browser = new TestBrowser(fake);
+    ({ fake, browser } = browserOn('android'));
   });
 
   it('opens the address with the toolbar colours, the fixed title and a menu button', async () => {
@@ -90,16 +74,43 @@ describe('CapgoInAppBrowser', () => {
         toolbarTextColor: '#222222',
         buttonNearDone: {
           ios: { iconType: 'sf-symbol', icon: 'ellipsis' },
-          android: { iconType: 'asset', icon: 'public/assets/imgs/menu_black.png', width: 24, height: 24 },
+          android: { iconType: 'asset', icon: 'assets/imgs/menu.svg', width: 24, height: 24 },
         },
       },
     ]);
   });
 
-  it("leaves the title to the page when there is no fixed one", async () => {
-    browser.create('https://w.example.com/a', '_blank', { title: { color: '#222222', showPageTitle: true, fontSize: 17 } });
+  const untitled: InAppBrowserOptions = { ...options, title: { color: '#222222', showPageTitle: true, fontSize: 17 } };
+  it.each([
+    ['android', 'a fixed title', options, 'Leave', 'Leave'],
+    ['ios', 'a fixed title', options, 'Leave', 'Leave'],
+    // Android names each page by its host; iOS keeps the host of the opened address.
+    ['android', 'no title', untitled, 'w.example.com', 'x.example.org'],
+    ['ios', 'no title', untitled, 'w.example.com', 'w.example.com'],
+  ] as const)('on %s with %s the toolbar shows the menu button and the title %s, then %s', async (platform, _case, given, title, titleLater) => {
+    ({ fake, browser } = browserOn(platform));
+    browser.create('https://w.example.com:8443/a', '_blank', given);
     await settle();
-    expect(fake.opened[0]).toMatchObject({ visibleTitle: true, title: '' });
+    expect(fake.toolbar).toEqual({ title, menuButton: true });
+    fake.navigate('https://x.example.org/b');
+    expect(fake.toolbar?.title).toBe(titleLater);
+  });
+
+  it.each([
+    ['assets/imgs/menu.svg', true],
+    ['public/assets/imgs/menu.svg', true],
+    ['assets/imgs/menu_black.png', false],
+    ['public/assets/imgs/menu_black.png', false],
+    ['assets/imgs/none.svg', false],
+  ])("the plugin's Android toolbar shows a menu button for %s: %s", async (icon, shown) => {
+    await fake.openWebView({ url: 'https://w.example.com/a', buttonNearDone: { ios: { iconType: 'sf-symbol', icon: 'ellipsis' }, android: { iconType: 'asset', icon } } });
+    expect(fake.toolbar?.menuButton).toBe(shown);
+  });
+
+  it('shows no menu button without entries', async () => {
+    browser.create('https://w.example.com/a', '_blank', { ...options, menu: { ...options.menu!, items: [] } });
+    await settle();
+    expect(fake.toolbar?.menuButton).toBe(false);
   });
 
   it('shows the entries as a sheet and reports a chosen entry under its name with the address shown then', async () => {
@@ -112,11 +123,12 @@ describe('CapgoInAppBrowser', () => {
     expect(fake.scripts).toHaveLength(1);
     expect(fake.scripts[0]).toContain('"label":"Copy URL"');
     expect(fake.scripts[0]).toContain('"confirmation":"Url is copied to the clipboard"');
-    fake.fire('urlChangeEvent', { url: 'https://w.example.com/b' });
-    fake.fire('messageFromWebview', { [MENU_MESSAGE_KEY]: 'copyUrl', title: 'Page B' });
-    fake.fire('messageFromWebview', { [MENU_MESSAGE_KEY]: 'Refresh' });
-    fake.fire('messageFromWebview', { [MENU_MESSAGE_KEY]: 'openInBrowser' });
-    fake.fire('messageFromWebview', { other: 1 });
+    fake.navigate('https://w.example.com/b');
+    fake.postFromPage({ [MENU_MESSAGE_KEY]: 'copyUrl', title: 'Page B' });
+    fake.postFromPage({ [MENU_MESSAGE_KEY]: 'Refresh' });
+    fake.postFromPage({ [MENU_MESSAGE_KEY]: 'openInBrowser' });
+    fake.postFromPage({ detail: { [MENU_MESSAGE_KEY]: 'Refresh' } });
+    fake.postFromPage({ other: 1 });
     expect(seen).toEqual([
       ['copyUrl', { type: 'copyUrl', url: 'https://w.example.com/b', title: 'Page B' }],
       ['Refresh', { type: 'Refresh', url: 'https://w.example.com/b' }],

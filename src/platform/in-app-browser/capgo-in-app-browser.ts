@@ -1,6 +1,8 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import type { OpenWebViewOptions } from '@capgo/inappbrowser';
 import { filter, NEVER, Observable, Subject } from 'rxjs';
+import { PlatformInfo, PlatformName } from '../platform-info/platform-info';
+import PLUGIN_PICTURES from '../plugin-pictures.json';
 import { PlatformUnavailableError } from '../unavailable-error';
 import { MENU_MESSAGE_KEY, menuSheetScript } from './browser-menu-script';
 import { assertWebAddress, InAppBrowser, InAppBrowserEvent, InAppBrowserOptions, InAppBrowserRef } from './in-app-browser';
@@ -22,13 +24,30 @@ export interface BrowserPluginApi {
   addListener(eventName: string, listener: (event: BrowserPluginEvent) => void): Promise<{ remove(): Promise<void> }>;
 }
 
-/** The plugin's web view options for the app's browser options. */
-export function webViewOptions(url: string, options: InAppBrowserOptions): OpenWebViewOptions {
+function hostOf(url: string): string {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The plugin's web view options for the app's browser options. The plugin
+ * cannot show the document's own title: a fixed title shows as given; without
+ * one Android names each page it loads by its host when the title is empty,
+ * while iOS keeps whatever text it was given (none would read "New Window"),
+ * so there it is the host of the opened address. Of the pictures only the
+ * menu's reaches the plugin: Android draws an SVG file of the web build,
+ * tinted in the title colour (`PLUGIN_PICTURES`), iOS a system symbol (its
+ * asset path reads raster pictures only, unscaled).
+ */
+export function webViewOptions(url: string, options: InAppBrowserOptions, platform: PlatformName): OpenWebViewOptions {
+  const fixed = options.title?.staticText;
   const opened: OpenWebViewOptions = {
     url,
     visibleTitle: options.title !== undefined,
-    // An empty title lets the plugin name the shown page (its host) instead of "New Window".
-    title: options.title?.staticText ?? '',
+    title: fixed || (platform === 'ios' ? hostOf(url) : ''),
     showArrow: options.backButton !== undefined,
     activeNativeNavigationForWebview: options.backButtonCanClose ?? false,
     showReloadButton: false,
@@ -38,7 +57,7 @@ export function webViewOptions(url: string, options: InAppBrowserOptions): OpenW
   if (options.menu && options.menu.items.length > 0) {
     opened.buttonNearDone = {
       ios: { iconType: 'sf-symbol', icon: 'ellipsis' },
-      android: { iconType: 'asset', icon: `public/${options.menu.wwwImage}`, width: 24, height: 24 },
+      android: { iconType: 'asset', icon: PLUGIN_PICTURES.inAppBrowserMenu, width: 24, height: 24 },
     };
   }
   return opened;
@@ -54,6 +73,7 @@ export function webViewOptions(url: string, options: InAppBrowserOptions): OpenW
  */
 @Injectable()
 export class CapgoInAppBrowser extends InAppBrowser {
+  private readonly platform = inject(PlatformInfo);
   private loaded?: Promise<BrowserPluginApi>;
 
   create(url: string, _target: string, options: InAppBrowserOptions): InAppBrowserRef {
@@ -70,6 +90,8 @@ export class CapgoInAppBrowser extends InAppBrowser {
       listen('buttonNearDoneClick', () => {
         plugin.executeScript({ code: menuSheetScript(options.menu?.items ?? [], options.menu?.cancel ?? '', options.statusbar?.isDark ?? false) }).catch(() => undefined);
       });
+      // Both native sides hand over the posted object's own keys at the top
+      // level of the event, not under the `detail` that the plugin's typings name.
       listen('messageFromWebview', (event) => {
         const type = event[MENU_MESSAGE_KEY];
         // Only the entries handed over count: a page cannot invent others.
@@ -77,7 +99,7 @@ export class CapgoInAppBrowser extends InAppBrowser {
         chosen$.next({ type, url: shown, ...(typeof event.title === 'string' ? { title: event.title } : {}) });
       });
       listen('closeEvent', () => void release());
-      await plugin.openWebView(webViewOptions(url, options));
+      await plugin.openWebView(webViewOptions(url, options, this.platform.name));
       return plugin;
     });
     const release = async () => {

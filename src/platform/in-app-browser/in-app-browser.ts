@@ -19,7 +19,7 @@ export interface InAppBrowserMenuItem {
 export interface InAppBrowserOptions {
   statusbar?: { color: string; isDark: boolean };
   toolbar?: { height: number; color: string };
-  /** `staticText` set: that title always; otherwise the loaded page's own title. */
+  /** `staticText` set: that title always; otherwise the page's own title where the form can show it, else its host. */
   title?: { color: string; showPageTitle: boolean; staticText?: string; fontSize: number };
   backButton?: InAppBrowserButton;
   closeButton?: InAppBrowserButton;

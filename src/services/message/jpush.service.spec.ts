@@ -123,6 +123,18 @@ describe('JPushService', () => {
     log.mockRestore();
   });
 
+  it.each([
+    ['ios', [], []],
+    ['android', [2], ['x']],
+    ['web', [], []],
+  ] as const)('clears the shown notice of a read message on %s', async (platform, cleared, skipped) => {
+    kit.native.platform = platform;
+    push.clearNotificationById('2');
+    push.clearNotificationById('x');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([kit.push.cleared, kit.push.skipped]).toEqual([cleared, skipped]);
+  });
+
   it('tags an Android phone "android"; clears all notices only on a phone', async () => {
     kit.native.platform = 'android';
     push.setTags();

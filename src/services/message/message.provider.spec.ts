@@ -248,7 +248,7 @@ describe('MessageProvider', () => {
     await settle();
     const [row] = await kit.engine.raw('select Extra from message');
     expect(JSON.parse(String(row['Extra'])).isRead).toBe(true);
-    expect(kit.push.cleared).toEqual(['1']);
+    expect(kit.push.cleared).toEqual([1]);
   });
 
   describe('move of the old stored messages', () => {

@@ -1,4 +1,5 @@
 import { firstValueFrom } from 'rxjs';
+import { PositionError } from '../../platform/geolocation/geolocation';
 import { settle, setupNativeTestBed } from '../../testing/native-test-bed';
 
 describe('NativeService position', () => {
@@ -67,19 +68,35 @@ describe('NativeService position', () => {
       expect(geolocation.opened).toEqual([]);
     });
 
+    const WIFI = '定位失败,请确保连上WIFI或者关掉WIFI只开流量数据';
     it.each([
-      ['android', '缺少定位权限', 'prompt', 'alert'],
-      ['ios', '定位失败', 'prompt', 'alert'],
-      ['android', 'WIFI信息不足', '定位失败,请确保连上WIFI或者关掉WIFI只开流量数据', 'window'],
-      ['android', '网络连接异常', '网络连接异常,请检查您的网络是否畅通', 'window'],
-      ['android', 'timeout', '获取位置错误,错误消息:timeout', 'window'],
-    ] as const)('on %s a failure "%s" shows %s and fails with "获取位置失败"', async (kind, text, shown, how) => {
+      ['android', new PositionError('denied', 'OS-PLUG-GLOC-0003', 'Location permission request was denied.'), ['缺少定位权限', 'app'], []],
+      ['ios', new PositionError('denied', 'OS-PLUG-GLOC-0008', "Application's use of location services was restricted."), ['缺少定位权限', 'app'], []],
+      ['android', new PositionError('disabled', 'OS-PLUG-GLOC-0009', 'Request to enable location was denied.'), ['您未开启位置服务', 'location'], []],
+      ['android', new PositionError('timeout', 'OS-PLUG-GLOC-0010', 'Could not obtain location in time.'), [], [WIFI]],
+      ['ios', new PositionError('unavailable', 'OS-PLUG-GLOC-0002', 'There was en error trying to obtain the location.'), [], [WIFI]],
+      ['android', new PositionError('other', 'OS-PLUG-GLOC-0015', 'Google Play Services error.'), [], ['获取位置错误,错误消息:Google Play Services error.']],
+    ] as const)('on %s the failure %s shows %j%j and fails with "获取位置失败"', async (kind, error, prompt, shown) => {
       const { native, geolocation, overlays, webViewAlerts } = setupNativeTestBed(kind);
-      geolocation.failWith = new Error(text);
+      geolocation.failWith = error;
       await expect(firstValueFrom(native.getLocation())).rejects.toBe('获取位置失败');
       await settle();
-      if (how === 'alert') expect(overlays.alerts.map((a) => a.options.header)).toEqual(['缺少定位权限']);
-      else expect(webViewAlerts).toEqual([shown]);
+      expect(webViewAlerts).toEqual(shown);
+      expect(overlays.alerts.map((a) => a.options.header)).toEqual(prompt.slice(0, 1));
+      overlays.alerts[0]?.tap('confirm');
+      await settle();
+      expect(geolocation.opened).toEqual(prompt.slice(1));
+    });
+
+    it('asks for the permission again after the plugin reported it refused', async () => {
+      const { native, geolocation } = setupNativeTestBed('android');
+      await firstValueFrom(native.getLocation());
+      geolocation.failWith = new PositionError('denied', 'OS-PLUG-GLOC-0003', 'Location permission request was denied.');
+      await expect(firstValueFrom(native.getLocation())).rejects.toBe('获取位置失败');
+      geolocation.failWith = undefined;
+      geolocation.authorized = 'NOT_REQUESTED';
+      await firstValueFrom(native.getLocation());
+      expect(geolocation.authorizationRequests).toBe(1);
     });
   });
 

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { defer, forkJoin, from, Observable, of, throwError } from 'rxjs';
 import { catchError, map, switchMap } from 'rxjs/operators';
-import { GeolocationAccess, PositionRequest } from '../../platform/geolocation/geolocation';
+import { GeolocationAccess, PositionError, PositionRequest } from '../../platform/geolocation/geolocation';
 import { Overlays } from '../../platform/overlays/overlays';
 import { WEB_VIEW_ALERT } from '../../platform/overlays/web-view-alert';
 import { GeoPosition } from '../models/geo-position';
@@ -103,7 +103,7 @@ export class NativePosition {
             return { lng: answer.longitude, lat: answer.latitude };
           }),
           catchError((error: unknown) => {
-            this.explainFailure(failureText(error));
+            this.explainFailure(error);
             return throwError(() => LOCATION_FAILED);
           }),
         ),
@@ -116,7 +116,7 @@ export class NativePosition {
     return defer(async () => {
       const on = await checked(this.logger, '检查定位服务是否开启失败', () => this.geolocation.isLocationEnabled());
       if (!on) {
-        promptForSettings(this.overlays, '您未开启位置服务', '正在获取位置信息', () => this.geolocation.openLocationSettings());
+        this.promptForServices();
         throw false;
       }
       this.serviceOn = true;
@@ -142,17 +142,31 @@ export class NativePosition {
     });
   }
 
-  private explainFailure(text: string): void {
-    if (text.includes('缺少定位权限') || (this.host.isIos() && text.includes('定位失败'))) {
-      this.promptForPermission();
-    } else if (text.includes('WIFI信息不足')) {
-      this.webViewAlert('定位失败,请确保连上WIFI或者关掉WIFI只开流量数据');
-    } else if (text.includes('网络连接异常')) {
-      this.webViewAlert('网络连接异常,请检查您的网络是否畅通');
-    } else {
-      this.webViewAlert(`获取位置错误,错误消息:${text}`);
-      this.logger.log(text, LOCATION_FAILED);
+  /** What the user is told of a failed position request, by why the plugin says it failed. */
+  private explainFailure(error: unknown): void {
+    switch (error instanceof PositionError ? error.kind : 'other') {
+      case 'denied':
+        this.authorized = false;
+        this.promptForPermission();
+        return;
+      case 'disabled':
+        this.serviceOn = false;
+        this.promptForServices();
+        return;
+      case 'timeout':
+      case 'unavailable':
+        this.webViewAlert('定位失败,请确保连上WIFI或者关掉WIFI只开流量数据');
+        return;
+      default: {
+        const text = failureText(error);
+        this.webViewAlert(`获取位置错误,错误消息:${text}`);
+        this.logger.log(text, LOCATION_FAILED);
+      }
     }
+  }
+
+  private promptForServices(): void {
+    promptForSettings(this.overlays, '您未开启位置服务', '正在获取位置信息', () => this.geolocation.openLocationSettings());
   }
 
   private promptForPermission(): void {
