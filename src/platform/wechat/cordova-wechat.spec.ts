@@ -8,14 +8,24 @@ describe('CordovaWechat', () => {
   let calls: unknown[][];
   let answer: { fail?: unknown; installed?: unknown };
   let wechat: CordovaWechat;
+  let fetched: string[];
+  /** The web build's files as the web view's fetch serves them. */
+  const files: Record<string, number[]> = { 'https://localhost/assets/imgs/logo.png': [137, 80] };
 
   function create(global: WechatPluginApi | undefined): CordovaWechat {
-    TestBed.configureTestingModule({ providers: [CordovaWechat, { provide: DOCUMENT, useValue: { defaultView: { Wechat: global } } }] });
+    const fetch = async (address: string): Promise<Response> => {
+      fetched.push(address);
+      const file = files[address];
+      return file ? new Response(new Uint8Array(file).buffer, { headers: { 'content-type': 'image/png' } }) : new Response('', { status: 404 });
+    };
+    const document = { baseURI: 'https://localhost/', defaultView: { Wechat: global, fetch, btoa } };
+    TestBed.configureTestingModule({ providers: [CordovaWechat, { provide: DOCUMENT, useValue: document }] });
     return TestBed.inject(CordovaWechat);
   }
 
   beforeEach(() => {
     calls = [];
+    fetched = [];
     answer = { installed: true };
     // The plugin's global as its www/wechat.js defines it.
     const api: WechatPluginApi = {
@@ -53,19 +63,33 @@ describe('CordovaWechat', () => {
 
   const page: WechatShareRequest = {
     scene: 'session',
-    message: { title: 'T', description: 'D', thumb: 'logo.png', media: { type: 'webpage', webpageUrl: 'https://w.example.com/a' } },
+    message: { title: 'T', description: 'D', thumb: 'https://w.example.com/t.png', media: { type: 'webpage', webpageUrl: 'https://w.example.com/a' } },
   };
   const picture: WechatShareRequest = {
     scene: 'timeline',
-    message: { title: 'P', description: '', thumb: 'logo.png', media: { type: 'image', image: 'data:image/png;base64,AA' } },
+    message: { title: 'P', description: '', thumb: 'https://w.example.com/t.png', media: { type: 'image', image: 'data:image/png;base64,AA' } },
   };
 
   it.each([
-    ['a web page to a chat', page, { scene: 0, message: { title: 'T', description: 'D', thumb: 'logo.png', media: { type: 7, webpageUrl: 'https://w.example.com/a' } } }],
-    ['a picture to the timeline', picture, { scene: 1, message: { title: 'P', description: '', thumb: 'logo.png', media: { type: 4, image: 'data:image/png;base64,AA' } } }],
+    ['a web page to a chat', page, { scene: 0, message: { title: 'T', description: 'D', thumb: 'https://w.example.com/t.png', media: { type: 7, webpageUrl: 'https://w.example.com/a' } } }],
+    ['a picture to the timeline', picture, { scene: 1, message: { title: 'P', description: '', thumb: 'https://w.example.com/t.png', media: { type: 4, image: 'data:image/png;base64,AA' } } }],
   ])('shares %s with the plugin scene and type numbers', async (_case, request, expected) => {
     await wechat.share(request);
     expect(calls).toEqual([['share', expected]]);
+  });
+
+  it.each([
+    ['a picture of the web build as a data address', './assets/imgs/logo.png', 'data:image/png;base64,iVA='],
+    ['a missing one as none', './assets/imgs/gone.png', ''],
+    ['a data address as it is', 'data:image/png;base64,AA', 'data:image/png;base64,AA'],
+  ])('hands the plugin %s', async (_case, thumb, expected) => {
+    await wechat.share({ ...page, message: { ...page.message, thumb } });
+    expect((calls[0][1] as { message: { thumb: string } }).message.thumb).toBe(expected);
+  });
+
+  it('fetches no thumb given as a web address', async () => {
+    await wechat.share(page);
+    expect(fetched).toEqual([]);
   });
 
   it("passes WeChat's refusal on unchanged", async () => {

@@ -25,6 +25,7 @@ export interface WechatPluginApi {
 @Injectable()
 export class CordovaWechat extends Wechat {
   private readonly view = inject(DOCUMENT).defaultView as (Window & { Wechat?: WechatPluginApi }) | null;
+  private readonly document = inject(DOCUMENT);
 
   private get api(): WechatPluginApi {
     const api = this.view?.Wechat;
@@ -40,13 +41,35 @@ export class CordovaWechat extends Wechat {
     return new Promise((resolve, reject) => this.api.auth(request.scope, request.state, resolve, reject));
   }
 
-  share(request: WechatShareRequest): Promise<unknown> {
+  async share(request: WechatShareRequest): Promise<unknown> {
+    const api = this.api;
+    const { title, description, media } = request.message;
+    const thumb = await this.thumbOf(request.message.thumb);
     return new Promise((resolve, reject) => {
-      const api = this.api;
-      const { title, description, thumb, media } = request.message;
       const message = { title, description, thumb, media: this.mediaOf(api, media) };
       api.share({ message, scene: this.sceneOf(api, request.scene) }, resolve, reject);
     });
+  }
+
+  /**
+   * The plugin reads a relative thumb from the Android app's asset root or the
+   * iOS bundle's root, never from the web build, so a picture of the web build
+   * goes as a data address (both native sides read those). An unreadable one
+   * goes empty: the share then shows no thumbnail.
+   */
+  private async thumbOf(thumb: string): Promise<string> {
+    const view = this.view;
+    if (!thumb || !view || /^(https?:|data:)/i.test(thumb)) return thumb;
+    try {
+      const answer = await view.fetch(new URL(thumb, this.document.baseURI).href);
+      if (!answer.ok) return '';
+      const bytes = new Uint8Array(await answer.arrayBuffer());
+      let binary = '';
+      for (const byte of bytes) binary += String.fromCharCode(byte);
+      return `data:${answer.headers.get('content-type') || 'image/png'};base64,${view.btoa(binary)}`;
+    } catch {
+      return '';
+    }
   }
 
   private sceneOf(api: WechatPluginApi, scene: WechatScene): number {
