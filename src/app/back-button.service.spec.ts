@@ -10,7 +10,7 @@ function setup() {
   vi.useFakeTimers();
   const fake = createFakePlatform('android');
   const nav = new FakeNavigation();
-  const native = { showToast: vi.fn() };
+  const native = { showToast: vi.fn(), hasOwnedLoading: vi.fn(() => false), hideLoading: vi.fn() };
   TestBed.configureTestingModule({
     providers: [...fake.providers, { provide: Navigation, useValue: nav }, { provide: NativeService, useValue: native }],
   });
@@ -86,6 +86,16 @@ describe('BackButtonService', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(nav.stack()).toEqual(['HomePage', 'NewsListPage']);
     expect(native.showToast).not.toHaveBeenCalled();
+  });
+
+  it('closes a widget’s loading overlay and goes on: on the widget browser it steps back as usual', async () => {
+    const { backButton, nav, native } = setup();
+    await nav.push('BrowserPage', {}, { updateUrl: true });
+    backButton.loading = true;
+    native.hasOwnedLoading.mockReturnValue(true);
+    backButton.press();
+    expect(native.hideLoading).toHaveBeenCalledWith();
+    expect(backButton.historyBacks).toBe(1);
   });
 
   it('on the widget browser steps its history back, also under a popover, and pops it once the address leaves "browser"', async () => {

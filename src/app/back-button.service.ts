@@ -41,7 +41,7 @@ export class BackButtonService {
     this.events.subscribe('backbutton:onclick', () => this._viewDismiss());
   }
 
-  /** One back press: the top modal, the widget browser's history, an overlay, the stack, or the exit prompt. */
+  /** One back press: the top modal, a widget's loading overlay, the widget browser's history, an overlay, the stack, or the exit prompt. */
   _viewDismiss(): void {
     const modal = this.navigation.activeModalName();
     if (modal) {
@@ -50,8 +50,13 @@ export class BackButtonService {
       else void this.navigation.activeModalController()?.dismiss();
       return;
     }
-    // The requests' loading overlay is left to its requests.
-    if (this.backButton.loadingShown()) return;
+    if (this.native.hasOwnedLoading()) {
+      // A widget's overlay closes, and the press goes on as usual.
+      this.native.hideLoading();
+    } else if (this.backButton.loadingShown()) {
+      // The requests' loading overlay is left to its requests.
+      return;
+    }
     if (this.navigation.currentPageName() === PAGE_NAMES.BROWSER) {
       this.backButton.historyBack();
       setTimeout(() => this.events.publish('back_registration'), BROWSER_BACK_HOOK_MS);
