@@ -5,6 +5,7 @@ import { NativeService } from '../services/native/native.service';
 import { FakeNavigation } from '../testing/fake-navigation';
 import { createFakePlatform } from '../testing/fake-platform';
 import { BACK_ACTION_PRIORITY, BackButtonService, EXIT_TOAST } from './back-button.service';
+import { LoadFailureScreen } from './load-failure';
 
 function setup() {
   vi.useFakeTimers();
@@ -76,6 +77,21 @@ describe('BackButtonService', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(nav.activeModalName()).toBe('LoginPage');
     expect(native.showToast).toHaveBeenCalledWith(EXIT_TOAST, 2000, 'top');
+  });
+
+  it.each([
+    [true, 'closes it and nothing else', false],
+    [false, 'asks for a second press to leave, as on a root page', true],
+  ])('over the load-failure screen (closable %s) the back button %s', async (closable, _does, exitPrompt) => {
+    const { backButton, nav, native } = setup();
+    await nav.push('NewsListPage');
+    const answer = TestBed.inject(LoadFailureScreen).ask(closable);
+    backButton.press();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.stack()).toEqual(['HomePage', 'NewsListPage']);
+    expect(native.showToast).toHaveBeenCalledTimes(exitPrompt ? 1 : 0);
+    expect(TestBed.inject(LoadFailureScreen).shown() === null).toBe(closable);
+    if (closable) expect(await answer).toBe(false);
   });
 
   it('leaves the loading overlay of the requests alone', async () => {
