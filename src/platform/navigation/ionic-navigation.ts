@@ -41,6 +41,7 @@ interface PageKind {
   readonly updateUrl: boolean;
   readonly closable?: boolean;
 }
+
 type Close = (data: unknown, role: string | undefined, opts: NavOptions | undefined) => Promise<boolean>;
 
 class IonicViewController extends ViewController {
