@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, StandIn, test, waitForHook } from './fixtures';
+import { shown, signInOnPage, startSignedIn } from './helpers';
 
 type Answer = { errcode: number; errmsg?: string; result?: unknown };
 
@@ -93,6 +94,45 @@ test('requests refused together share one refresh, so rotating refresh tokens ke
   expect(paths.filter((p) => p.endsWith('/Auth/RefreshUserToken'))).toHaveLength(1);
   expect(paths.filter((p) => p.endsWith('/User/Settings')).length).toBeGreaterThanOrEqual(10);
   expect(await session(page)).toEqual(expect.objectContaining({ userId: 'u-1001' }));
+  expect((await call(page, 'http', 'get', 'User/Settings', true)).errcode).toBe(0);
+});
+
+test('20 requests meeting an expired token with the refresh refused: one refresh call, no request retried, one sign-in page', async ({ page, standIn }) => {
+  await startSignedIn(page);
+  await settle(standIn);
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__relogins = 0;
+    w.__vessa.events.subscribe('user:reLogin', () => w.__relogins++);
+  });
+  await standIn.post('log/clear');
+  await standIn.post('expire-tokens');
+  await standIn.post('switches', { refuseRefresh: 6001 });
+
+  const outcomes = await page.evaluate(() =>
+    Promise.all(
+      Array.from(
+        { length: 20 },
+        () =>
+          new Promise<number>((resolve) =>
+            (window as any).__vessa.http.get('User/Settings', true).subscribe({ next: (a: Answer) => resolve(a.errcode), error: (e: Answer) => resolve(e.errcode) }),
+          ),
+      ),
+    ),
+  );
+  expect(outcomes).toEqual(Array(20).fill(6001));
+  await expect(shown(page, 'login-title')).toBeVisible();
+  await page.waitForTimeout(1000);
+  const paths = (await standIn.log()).map((r) => r.path);
+  expect(paths.filter((p) => p.endsWith('/Auth/RefreshUserToken'))).toHaveLength(1);
+  expect(paths.filter((p) => p.endsWith('/User/Settings'))).toHaveLength(20);
+  expect(await page.evaluate(() => (window as any).__relogins)).toBe(1);
+  expect((await session(page)).token).toBeUndefined();
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+
+  // The one sign-in page signs in again.
+  await standIn.post('switches', { refuseRefresh: 0 });
+  await signInOnPage(page);
   expect((await call(page, 'http', 'get', 'User/Settings', true)).errcode).toBe(0);
 });
 

@@ -112,3 +112,18 @@ test('on a short screen, scrolling the My tab shows the compact header and scrol
   await scrollTo(0);
   await expect(page.getByTestId('my-compact-header')).toHaveCount(0);
 });
+
+test('while the user record fails to load, the My tab still offers the logout, also to the next user', async ({ page, standIn }) => {
+  await standIn.post('switches', { failures: { 'v1/User/GetUserInfo': 500 } });
+  await start(page, standIn);
+  await page.getByTestId('tab-my').click();
+  await expect(shown(page, 'my-logout')).toBeVisible();
+  await shown(page, 'my-logout').click();
+  await expect(shown(page, 'login-title')).toBeVisible();
+
+  await signInOnPage(page, 'demo2');
+  await page.getByTestId('tab-my').click();
+  await expect(shown(page, 'my-logout')).toBeVisible();
+  await shown(page, 'my-logout').click();
+  await expect(shown(page, 'login-title')).toBeVisible();
+});

@@ -32,7 +32,7 @@ test('a sign-in whose loads all failed does not lock the sign-in page out: logou
   await expect(shown(page, 'home-banner')).toBeVisible();
 });
 
-test('a sign-in page whose chunk failed to load once opens at the next "user:reLogin"', async ({ page }) => {
+test('a sign-in page whose chunk fails to arrive once is fetched again and opens at once', async ({ page }) => {
   await startSignedIn(page);
   const chunk = signInChunk();
   let aborted = 0;
@@ -42,13 +42,9 @@ test('a sign-in page whose chunk failed to load once opens at the next "user:reL
   });
 
   await logout(page);
-  await expect.poll(() => aborted).toBe(1);
-  await page.waitForTimeout(500);
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-
-  // Signed out, the card asks for a sign-in when tapped.
-  await shown(page, 'my-avatar').click();
+  await expect.poll(() => aborted).toBe(2);
   await signInOnPage(page);
+  await expect(page.getByTestId('load-failure')).toHaveCount(0);
 });
 
 test('a link in the privacy policy opens through the app and leaves the typed account in place', async ({ page, standIn }) => {

@@ -184,3 +184,85 @@ test("a frame that goes on to a page of the app's own origin is unloaded to abou
   expect(await pageName(page)).toBe('BrowserPage');
   await expect(shown(page, 'browser-title')).toHaveText('Notices');
 });
+
+const backButton = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+test('a widget that sends showLoading and then close leaves no overlay: the My tab opens on the next tap', async ({ page }) => {
+  await signInCountingLogins(page);
+  const frame = await openBanner(page);
+  await frame.locator('body').evaluate(() => {
+    const w = window as any;
+    w.sendToApp('showLoading', { show: true });
+    w.sendToApp('close', {});
+  });
+  await expect.poll(() => pageName(page)).toBe('HomePage');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.getByTestId('tab-my').click();
+  await expect(shown(page, 'my-name')).toHaveText('Demo User');
+});
+
+test("the back button closes a widget's loading overlay and then steps back as usual", async ({ page }) => {
+  await signInCountingLogins(page);
+  const frame = await openBanner(page);
+  await frame.getByTestId('next-page').click();
+  await expect(frame.getByText('page 1')).toBeVisible();
+  await frame.getByTestId('send-showLoading').click();
+  await expect(page.locator('ion-loading')).toBeVisible();
+
+  await backButton(page);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // The same press undid the frame's own step.
+  await expect(frame.getByText('page 0')).toBeVisible();
+  expect(await pageName(page)).toBe('BrowserPage');
+  await backButton(page);
+  await expect.poll(() => pageName(page)).toBe('HomePage');
+});
+
+for (const [host, stripPolicy] of [
+  ['as the stand-in serves it', false],
+  ['from a host that sends no frame policy', true],
+] as const) {
+  test(`the app's start page in a child frame of a widget (${host}) makes no request with the user's token; the outer app stays signed in`, async ({ page, standIn }) => {
+    await signInCountingLogins(page);
+    const frame = await openBanner(page);
+    const tokenBefore = await page.evaluate(() => (window as any).__vessa.session.token as string);
+    if (stripPolicy) {
+      // As a phone's web view serves the app: no header at all.
+      await page.route(`${standIn.url}/`, async (route) => {
+        const response = await route.fetch();
+        const { 'content-security-policy': _policy, ...headers } = response.headers();
+        await route.fulfill({ response, headers });
+      });
+    }
+    // Expired, so that a second copy would refresh them and retire the outer app's refresh token.
+    await standIn.post('expire-tokens');
+    const framed: string[] = [];
+    page.on('request', (request) => {
+      if (request.frame() !== page.mainFrame() && request.url().startsWith(standIn.url)) framed.push(request.url());
+    });
+
+    await frame.getByTestId('frame-app').click();
+    const app = frame.frameLocator('[data-testid=app-frame]');
+    if (stripPolicy) {
+      // The app's document and code arrived, and nothing started.
+      await expect(app.locator('app-root')).toBeAttached();
+      await expect.poll(() => framed.some((url) => /\/main-[^/]*\.js$/.test(url))).toBe(true);
+    } else {
+      await expect.poll(() => framed.length).toBeGreaterThan(0);
+      await expect(app.locator('app-root')).toHaveCount(0);
+    }
+    await page.waitForTimeout(2000);
+    if (stripPolicy) await expect(app.locator('app-root > *')).toHaveCount(0);
+    expect(framed.filter((url) => url.includes('/frontapi/'))).toEqual([]);
+    expect((await standIn.log()).filter((r) => r.path.endsWith('/Auth/RefreshUserToken'))).toEqual([]);
+
+    // The outer app's own refresh still works, and no sign-in page shows.
+    const errcode = await page.evaluate(
+      () => new Promise<number>((resolve, reject) => (window as any).__vessa.http.get('User/Settings', true).subscribe({ next: (a: { errcode: number }) => resolve(a.errcode), error: reject })),
+    );
+    expect(errcode).toBe(0);
+    expect(await page.evaluate(() => (window as any).__vessa.session.token)).not.toBe(tokenBefore);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await pageName(page)).toBe('BrowserPage');
+  });
+}

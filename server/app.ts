@@ -14,6 +14,9 @@ import { messageTestRoutes } from './routes/message.routes';
 import { pdfTestRoutes } from './routes/pdf.routes';
 import { StandInState } from './state';
 
+/** The policy of every document of the app's origin. */
+export const APP_FRAME_POLICY = "frame-ancestors 'none'";
+
 export interface StandInOptions {
   /** The built app to serve (the folder holding index.html); none serves the API only. */
   dist?: string;
@@ -34,6 +37,12 @@ export function buildAppHost(state: StandInState, opts: StandInOptions): Fastify
   if (opts.testMode) configTestRoutes(app, state);
   if (opts.testMode) messageTestRoutes(app, state);
   if (opts.testMode) pdfTestRoutes(app);
+
+  // The app's documents may not be framed by any page: a framed copy of the app would use the stored sign-in.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) reply.header('Content-Security-Policy', APP_FRAME_POLICY);
+    return payload;
+  });
 
   const dist = opts.dist && resolve(opts.dist);
   if (dist && existsSync(join(dist, 'index.html'))) {

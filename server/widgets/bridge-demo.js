@@ -73,6 +73,14 @@
   app.port = String(Number(location.port) - 1);
   document.getElementById('app-origin').href = app.href;
 
+  // A child frame holding the app's own start page: the app must not start in it.
+  document.getElementById('frame-app').addEventListener('click', () => {
+    const frame = document.createElement('iframe');
+    frame.src = new URL('/', app).href;
+    frame.dataset.testid = 'app-frame';
+    document.getElementById('app-framed').append(frame);
+  });
+
   const buttons = document.getElementById('buttons');
   for (const [label, method, params] of requests) {
     const button = document.createElement('button');

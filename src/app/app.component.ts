@@ -2,17 +2,19 @@ import { AfterViewInit, Component, ElementRef, inject, Injector, viewChild } fro
 import { IonicNavigation, NavElement } from '../platform/navigation/ionic-navigation';
 import { IonApp, IonNav } from '../platform/navigation/ionic-shell';
 import { AppStartup } from './app-startup.service';
+import { LoadFailureComponent } from './load-failure.component';
 import { installTestHook } from './test-hook';
 
 /**
  * The root component: one navigation container holding the app's root page
  * ("TabsPage" or "TutorialPage", chosen by the start-up). Until the start-up
- * sets it the splash screen covers the app.
+ * sets it the splash screen covers the app. A page whose code cannot be
+ * loaded is said so over everything, with a retry.
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav /></ion-app>`,
+  imports: [IonApp, IonNav, LoadFailureComponent],
+  template: `<ion-app><ion-nav /><app-load-failure /></ion-app>`,
 })
 export class AppComponent implements AfterViewInit {
   private readonly navigation = inject(IonicNavigation);

@@ -6,6 +6,7 @@ import { provideIonicShell } from '../platform/navigation/ionic-shell';
 import { mdTransitionAnimation } from '../platform/navigation/ionic-core-parts';
 import { MODAL_TRANSITIONS } from '../platform/navigation/modal-transition';
 import { PAGE_TABLE } from '../platform/navigation/page-table';
+import { PageLoadFailure } from '../platform/navigation/page-load-failure';
 import { PLATFORM_SETTINGS } from '../platform/platform-settings';
 import { providePlatform } from '../platform/provide-platform';
 import { SQL_WORKER_START } from '../platform/sql-engine/sql-worker-start';
@@ -13,6 +14,7 @@ import { AppConstants } from '../services/app-constants';
 import { FirstScreen } from '../services/state/first-screen';
 import { pageTableFor } from '../services/content/outside-pages';
 import { AppErrorHandler } from './app-error-handler';
+import { LoadFailureScreen } from './load-failure';
 import { PAGES } from './pages';
 import { TextsLoader } from './texts-loader';
 import { setCustomTransitions } from './transitions';
@@ -41,6 +43,8 @@ export const appConfig: ApplicationConfig = {
     }),
     // Developer pages open only in a beta build.
     { provide: PAGE_TABLE, useValue: pageTableFor(PAGES, AppConstants.IS_BETA) },
+    // A page whose code cannot be fetched is said so on the screen, with a retry.
+    { provide: PageLoadFailure, useExisting: LoadFailureScreen },
     { provide: MODAL_TRANSITIONS, useValue: setCustomTransitions() },
     { provide: PLATFORM_SETTINGS, useValue: { storageName: AppConstants.STORAGE_NAME } },
     providePlatform(),

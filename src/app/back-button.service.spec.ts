@@ -5,12 +5,13 @@ import { NativeService } from '../services/native/native.service';
 import { FakeNavigation } from '../testing/fake-navigation';
 import { createFakePlatform } from '../testing/fake-platform';
 import { BACK_ACTION_PRIORITY, BackButtonService, EXIT_TOAST } from './back-button.service';
+import { LoadFailureScreen } from './load-failure';
 
 function setup() {
   vi.useFakeTimers();
   const fake = createFakePlatform('android');
   const nav = new FakeNavigation();
-  const native = { showToast: vi.fn() };
+  const native = { showToast: vi.fn(), hasOwnedLoading: vi.fn(() => false), hideLoading: vi.fn() };
   TestBed.configureTestingModule({
     providers: [...fake.providers, { provide: Navigation, useValue: nav }, { provide: NativeService, useValue: native }],
   });
@@ -78,6 +79,21 @@ describe('BackButtonService', () => {
     expect(native.showToast).toHaveBeenCalledWith(EXIT_TOAST, 2000, 'top');
   });
 
+  it.each([
+    [true, 'closes it and nothing else', false],
+    [false, 'asks for a second press to leave, as on a root page', true],
+  ])('over the load-failure screen (closable %s) the back button %s', async (closable, _does, exitPrompt) => {
+    const { backButton, nav, native } = setup();
+    await nav.push('NewsListPage');
+    const answer = TestBed.inject(LoadFailureScreen).ask(closable);
+    backButton.press();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.stack()).toEqual(['HomePage', 'NewsListPage']);
+    expect(native.showToast).toHaveBeenCalledTimes(exitPrompt ? 1 : 0);
+    expect(TestBed.inject(LoadFailureScreen).shown() === null).toBe(closable);
+    if (closable) expect(await answer).toBe(false);
+  });
+
   it('leaves the loading overlay of the requests alone', async () => {
     const { backButton, nav, native } = setup();
     await nav.push('NewsListPage');
@@ -86,6 +102,16 @@ describe('BackButtonService', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(nav.stack()).toEqual(['HomePage', 'NewsListPage']);
     expect(native.showToast).not.toHaveBeenCalled();
+  });
+
+  it('closes a widget’s loading overlay and goes on: on the widget browser it steps back as usual', async () => {
+    const { backButton, nav, native } = setup();
+    await nav.push('BrowserPage', {}, { updateUrl: true });
+    backButton.loading = true;
+    native.hasOwnedLoading.mockReturnValue(true);
+    backButton.press();
+    expect(native.hideLoading).toHaveBeenCalledWith();
+    expect(backButton.historyBacks).toBe(1);
   });
 
   it('on the widget browser steps its history back, also under a popover, and pops it once the address leaves "browser"', async () => {

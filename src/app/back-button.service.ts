@@ -5,6 +5,7 @@ import { Events } from '../platform/events/events';
 import { Navigation } from '../platform/navigation/navigation';
 import { NativeService } from '../services/native/native.service';
 import { PAGE_NAMES } from '../services/page-names';
+import { LoadFailureScreen } from './load-failure';
 
 export const EXIT_TOAST = '再按一次退出应用';
 const EXIT_WINDOW_MS = 2000;
@@ -27,6 +28,7 @@ export class BackButtonService {
   private readonly host = inject(AppHost);
   private readonly native = inject(NativeService);
   private readonly events = inject(Events);
+  private readonly loadFailure = inject(LoadFailureScreen);
 
   /** A first back press on a root page waits for its second. */
   backButtonPressed = false;
@@ -41,8 +43,15 @@ export class BackButtonService {
     this.events.subscribe('backbutton:onclick', () => this._viewDismiss());
   }
 
-  /** One back press: the top modal, the widget browser's history, an overlay, the stack, or the exit prompt. */
+  /** One back press: the load-failure screen, the top modal, a widget's loading overlay, the widget browser's history, an overlay, the stack, or the exit prompt. */
   _viewDismiss(): void {
+    // Over everything: closed when the failed page may be put aside, else as on a root page.
+    const failure = this.loadFailure.shown();
+    if (failure) {
+      if (failure.closable) this.loadFailure.close();
+      else this.showExit();
+      return;
+    }
     const modal = this.navigation.activeModalName();
     if (modal) {
       // The sign-in page is never closed by the back button.
@@ -50,8 +59,13 @@ export class BackButtonService {
       else void this.navigation.activeModalController()?.dismiss();
       return;
     }
-    // The requests' loading overlay is left to its requests.
-    if (this.backButton.loadingShown()) return;
+    if (this.native.hasOwnedLoading()) {
+      // A widget's overlay closes, and the press goes on as usual.
+      this.native.hideLoading();
+    } else if (this.backButton.loadingShown()) {
+      // The requests' loading overlay is left to its requests.
+      return;
+    }
     if (this.navigation.currentPageName() === PAGE_NAMES.BROWSER) {
       this.backButton.historyBack();
       setTimeout(() => this.events.publish('back_registration'), BROWSER_BACK_HOOK_MS);

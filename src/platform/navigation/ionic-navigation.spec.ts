@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonicNavigation, NavElement } from './ionic-navigation';
 import { ModalController } from './ionic-shell';
 import { ViewController } from './navigation';
+import { PageLoadFailure } from './page-load-failure';
 import { PAGE_TABLE, PageTable } from './page-table';
 
 @Component({ selector: 'test-page', template: '' })
@@ -12,7 +13,21 @@ class TestPage {
 
 const entry = (segment: string) => ({ segment, load: async () => TestPage as Type<unknown> });
 let entryAllowed = true;
+/** Fetches of the flaky pages still to fail. */
+const failing = { Flaky: 0, FlakyRoot: 0 };
+const flaky = (segment: string, name: keyof typeof failing) => ({
+  segment,
+  load: async () => {
+    if (failing[name] > 0) {
+      failing[name]--;
+      throw new TypeError('Failed to fetch dynamically imported module');
+    }
+    return TestPage as Type<unknown>;
+  },
+});
 const TABLE: PageTable = {
+  Flaky: flaky('flaky', 'Flaky'),
+  FlakyRoot: flaky('flaky-root', 'FlakyRoot'),
   RootA: entry('root-a'),
   RootB: entry('root-b'),
   Detail: entry('detail'),
@@ -51,20 +66,39 @@ describe('IonicNavigation', () => {
   let navigation: IonicNavigation;
   let navs: ReturnType<typeof stubNav>[];
   const create = vi.fn();
+  /** The failure screen: what each ask was (closable or not) and the user's answers, in order. */
+  const failure = { asked: [] as boolean[], answers: [] as boolean[] };
 
   beforeEach(async () => {
     history.replaceState(null, '', '/');
     TestBed.configureTestingModule({
-      providers: [IonicNavigation, { provide: PAGE_TABLE, useValue: TABLE }, { provide: ModalController, useValue: { create, preload: async () => undefined } }],
+      providers: [
+        IonicNavigation,
+        { provide: PAGE_TABLE, useValue: TABLE },
+        { provide: ModalController, useValue: { create, preload: async () => undefined } },
+        {
+          provide: PageLoadFailure,
+          useValue: {
+            ask: async (closable: boolean) => {
+              failure.asked.push(closable);
+              return failure.answers.shift() ?? false;
+            },
+          },
+        },
+      ],
     });
     navigation = TestBed.inject(IonicNavigation);
-    navs = [stubNav(), stubNav()];
+    navs = [stubNav(), stubNav(), stubNav()];
+    failure.asked = [];
+    failure.answers = [];
+    create.mockReset();
     const ids = ['a', 'b'];
     navigation.attachTabs(
       {
         tabs: [
           { id: 'a', root: 'RootA', nav: navs[0] },
           { id: 'b', root: 'RootB', nav: navs[1] },
+          { id: 'c', root: 'FlakyRoot', nav: navs[2] },
         ],
         // As ion-tabs does: both events during the select call.
         select: (id) => {
@@ -85,6 +119,36 @@ describe('IonicNavigation', () => {
     entryAllowed = true;
     expect(await navigation.push('Locked')).toBe(true);
     expect(navigation.stack()).toEqual(['RootA', 'Locked']);
+  });
+
+  it('a page whose code fails to arrive once is fetched again and opens, with no screen of its own', async () => {
+    failing.Flaky = 1;
+    expect(await navigation.push('Flaky')).toBe(true);
+    expect(navigation.stack()).toEqual(['RootA', 'Flaky']);
+    expect(failure.asked).toEqual([]);
+  });
+
+  it.each([
+    ['pushed', () => navigation.push('Flaky').then(Boolean)],
+    ['as a modal', () => navigation.openModal('Flaky').then(Boolean)],
+  ])('fetched twice in vain, a page opened %s asks for a retry, which opens it; closed instead, nothing opens', async (_case, open) => {
+    create.mockResolvedValue({ present: async () => undefined, onWillDismiss: () => new Promise(() => undefined), onDidDismiss: () => new Promise(() => undefined) });
+    failing.Flaky = 2;
+    failure.answers = [false];
+    expect(await open()).toBe(false);
+    expect(failure.asked).toEqual([true]);
+    failing.Flaky = 3;
+    failure.answers = [true];
+    expect(await open()).toBe(true);
+    expect(failure.asked).toEqual([true, true]);
+  });
+
+  it('a tab root fetched twice in vain offers only the retry, and shows once a retry brings it', async () => {
+    failing.FlakyRoot = 4;
+    failure.answers = [false, true];
+    expect(await navigation.selectTab(2)).toBe(true);
+    expect(failure.asked).toEqual([false, false]);
+    expect(navigation.stack()).toEqual(['FlakyRoot']);
   });
 
   it('opens nothing for a name not in the table', async () => {
@@ -134,7 +198,7 @@ describe('IonicNavigation', () => {
       'Detail ionViewDidEnter',
     ]);
     expect(location.pathname).toBe('/root-a/detail');
-    expect(await navigation.selectTab(2)).toBe(false);
+    expect(await navigation.selectTab(3)).toBe(false);
   });
 
   it('the top view is the top modal, else the selected tab\'s top page', async () => {

@@ -5,6 +5,7 @@ import { defineNav, ModalController, PageEnvironment } from './ionic-shell';
 import { MODAL_TRANSITIONS, touchPointOf, transitionBuilder } from './modal-transition';
 import { ModalOptions, ModalRef, ModalResult, NavData, Navigation, NavOptions, PushOptions, ViewController } from './navigation';
 import { findPage, PAGE_TABLE, pageProps, stackPath } from './page-table';
+import { PageLoadFailure } from './page-load-failure';
 
 interface IonNavOptions {
   readonly animated?: boolean;
@@ -32,6 +33,15 @@ export interface TabFrame {
 }
 
 type ModalElement = Awaited<ReturnType<ModalController['create']>>;
+
+/** How a page is opened; `closable` false for the app's root page and a tab's root, whose load failure cannot be put aside. */
+interface PageKind {
+  readonly isModal: boolean;
+  readonly isRoot: boolean;
+  readonly updateUrl: boolean;
+  readonly closable?: boolean;
+}
+
 type Close = (data: unknown, role: string | undefined, opts: NavOptions | undefined) => Promise<boolean>;
 
 class IonicViewController extends ViewController {
@@ -110,6 +120,7 @@ export class IonicNavigation extends Navigation {
   private readonly modalCtrl = inject(ModalController);
   private readonly pages = inject(PageEnvironment);
   private readonly injector = inject(EnvironmentInjector);
+  private readonly loadFailure = inject(PageLoadFailure, { optional: true });
   private readonly records = new WeakMap<object, PageRecord>();
   private readonly changes = new Subject<string>();
   private frame?: TabFrame;
@@ -254,9 +265,9 @@ export class IonicNavigation extends Navigation {
     // The touch being handled now, before any await ends its dispatch.
     const touch = touchPointOf(window.event);
     // The modal element and the page load side by side.
-    this.modalCtrl.preload().catch(() => undefined);
+    const element = this.fetched(() => this.modalCtrl.preload().then(() => true), true);
     const page = await this.prepare(name, data, { isModal: true, isRoot: false, updateUrl: false });
-    if (!page) return null;
+    if (!page || !(await element)) return null;
     let el: ModalElement;
     try {
       el = await this.modalCtrl.create({
@@ -305,11 +316,8 @@ export class IonicNavigation extends Navigation {
     const nav = await this.rootNav;
     if (name === this.rootName) return true;
     const [page, defined] = await Promise.all([
-      this.prepare(name, data, { isModal: false, isRoot: true, updateUrl: false }),
-      defineNav().then(
-        () => true,
-        () => false,
-      ),
+      this.prepare(name, data, { isModal: false, isRoot: true, updateUrl: false, closable: false }),
+      this.fetched(() => defineNav().then(() => true), false),
     ]);
     if (!page || !defined) return false;
     // The old root's tabs, if any, go with it; a new tab page attaches its own while it is created.
@@ -337,28 +345,19 @@ export class IonicNavigation extends Navigation {
   }
 
   private start(stack: TabStack): Promise<boolean> {
-    stack.started ??= this.prepare(stack.root, {}, { isModal: false, isRoot: true, updateUrl: false }).then((page) =>
+    stack.started ??= this.prepare(stack.root, {}, { isModal: false, isRoot: true, updateUrl: false, closable: false }).then((page) =>
       page ? this.run(stack, () => stack.nav.setRoot(page.component, page.record.props, { animated: false })) : false,
     );
     return stack.started;
   }
 
   /** Loads a registered page and builds its record; undefined for a name not in the table. */
-  private async prepare(
-    name: string,
-    data: NavData,
-    kind: { isModal: boolean; isRoot: boolean; updateUrl: boolean },
-  ): Promise<{ component: Type<unknown>; record: PageRecord } | undefined> {
+  private async prepare(name: string, data: NavData, kind: PageKind): Promise<{ component: Type<unknown>; record: PageRecord } | undefined> {
     const entry = findPage(this.table, name);
     if (!entry) return undefined;
     if (entry.canEnter && !runInInjectionContext(this.injector, entry.canEnter)) return undefined;
-    let component: Type<unknown>;
-    try {
-      component = await this.pages.load(entry);
-    } catch (error) {
-      console.warn(`Page ${name} could not be loaded`, error);
-      return undefined;
-    }
+    const component = await this.fetched(() => this.pages.load(entry), kind.closable !== false, name);
+    if (!component) return undefined;
     let record: PageRecord | undefined;
     const ctrl = new IonicViewController(name, data, kind.isModal, kind.isRoot, (result, role, opts) =>
       record ? this.close(record, result, role, opts) : Promise.resolve(false),
@@ -376,6 +375,24 @@ export class IonicNavigation extends Navigation {
     };
     this.records.set(props, record);
     return { component, record };
+  }
+
+  /**
+   * Code fetched on demand: a failed fetch is made once more; when that fails
+   * too, the failure screen asks for a retry until one succeeds or the user
+   * closes it (undefined then).
+   */
+  private async fetched<T>(load: () => Promise<T>, closable: boolean, name = 'navigation'): Promise<T | undefined> {
+    for (;;) {
+      try {
+        return await load().catch(() => load());
+      } catch (error) {
+        console.warn(`${name} could not be loaded`, error);
+        if (!this.loadFailure) return undefined;
+        // Only a closable failure can be put aside.
+        if (!(await this.loadFailure.ask(closable)) && closable) return undefined;
+      }
+    }
   }
 
   private async close(record: PageRecord, data: unknown, role: string | undefined, opts: NavOptions | undefined): Promise<boolean> {

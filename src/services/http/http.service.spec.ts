@@ -161,8 +161,7 @@ describe('HttpService', () => {
     it.each([
       ['replay refused with an expiry code', { errcode: 0, result: tokens }, refused(401), 1],
       ['replay refused otherwise', { errcode: 0, result: tokens }, refused(6100), 0],
-      ['refresh 6008 and replay 401', refused(6008), refused(401), 2],
-      ['refresh 6010 and replay 6003', refused(6010), refused(6003), 2],
+      ['refresh refused otherwise and replay 401', refused(6100), refused(401), 1],
     ])('%s: fails with the replay answer, "user:reLogin" %i time(s)', (_name, refreshAnswer, replayAnswer, times) => {
       const seen = watch(http.post('User/GetUserInfo', true));
       answer(backend.expectOne(`${API}User/GetUserInfo`), refused(401));
@@ -173,10 +172,10 @@ describe('HttpService', () => {
       backend.expectNone(REFRESH);
     });
 
-    it('stores the old tokens again after a refused refresh and still replays', () => {
+    it('stores the old tokens again after a refresh refused without an expiry code, and still replays', () => {
       watch(http.post('User/GetUserInfo', true));
       answer(backend.expectOne(`${API}User/GetUserInfo`), refused(6001));
-      answer(backend.expectOne(REFRESH), refused(6005));
+      answer(backend.expectOne(REFRESH), refused(6100));
       expect(stored).toEqual([['tokenObject', { userId: 'u1', userToken: 't1', refreshToken: 'r1' }]]);
       const replay = backend.expectOne(`${API}User/GetUserInfo`);
       expect(replay.request.headers.get('Authorization')).toBe('Bearer t1');
@@ -207,6 +206,51 @@ describe('HttpService', () => {
       vi.advanceTimersByTime(200);
       expect(http.count).toBe(0);
       expect(kit.native.hideLoading).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([401, 6000, 6005, 6008, 6010])('a refresh refused with %i ends the sign-in: no replay, "user:reLogin" once, the dead tokens leave the session', (code) => {
+      const seen = watch(http.post('User/GetUserInfo', true));
+      answer(backend.expectOne(`${API}User/GetUserInfo`), refused(401));
+      answer(backend.expectOne(REFRESH), refused(code));
+      backend.expectNone(`${API}User/GetUserInfo`);
+      expect(seen.error).toEqual(refused(code));
+      expect(relogins.length).toBe(1);
+      expect(session).toEqual(expect.objectContaining({ userId: 'u1', token: undefined, refreshToken: undefined }));
+      expect(stored).toEqual([]);
+    });
+
+    it('20 requests sharing a refused refresh fail together, none replayed; a later refusal of that sign-in asks for no refresh', () => {
+      const outcomes = Array.from({ length: 20 }, (_, i) => watch(http.post(`User/Item${i}`, true)));
+      for (let i = 0; i < 15; i++) answer(backend.expectOne(`${API}User/Item${i}`), refused(401));
+      const refreshes = backend.match(REFRESH);
+      expect(refreshes.length).toBe(1);
+      answer(refreshes[0], refused(6001));
+      // The five answered after the refusal.
+      for (let i = 15; i < 20; i++) answer(backend.expectOne(`${API}User/Item${i}`), refused(401));
+      const later = watch(http.post('User/Later', true));
+      const sent = backend.expectOne(`${API}User/Later`);
+      expect(sent.request.headers.has('Authorization')).toBe(false);
+      answer(sent, refused(401));
+      backend.expectNone(REFRESH);
+      backend.expectNone((req) => req.url.startsWith(`${API}User/`));
+      expect([...outcomes, later].every((o) => o.done && (o.error as ApiResponse | undefined)?.errcode === 6001)).toBe(true);
+      expect(relogins.length).toBe(1);
+      expect(session.token).toBeUndefined();
+      vi.advanceTimersByTime(200);
+      expect(http.count).toBe(0);
+    });
+
+    it('a new sign-in after a refused refresh refreshes again', () => {
+      watch(http.post('User/A', true));
+      answer(backend.expectOne(`${API}User/A`), refused(401));
+      answer(backend.expectOne(REFRESH), refused(401));
+      Object.assign(session, { signIn: session.signIn + 1, token: 'n1', refreshToken: 'nr1' });
+      const seen = watch(http.post('User/B', true));
+      answer(backend.expectOne(`${API}User/B`), refused(401));
+      answer(backend.expectOne(REFRESH), { errcode: 0, result: { userToken: 'n2', refreshToken: 'nr2', userId: 'u1' } });
+      answer(backend.expectOne(`${API}User/B`), { errcode: 0 });
+      expect(seen.value?.errcode).toBe(0);
+      expect(relogins.length).toBe(1);
     });
 
     it('replays at once, without a refresh, a refusal of a token already refreshed', () => {

@@ -62,6 +62,8 @@ export interface SignInTokens {
 interface RefreshOutcome {
   readonly token?: string;
   readonly refreshToken?: string;
+  /** The session's refresh was refused as expired: its answer, which ended the sign-in. */
+  readonly refused?: ApiResponse;
 }
 
 /** A refresh in flight: the tokens it was sent with and, for the session's, its sign-in. */
@@ -121,6 +123,8 @@ export class HttpService {
   private refreshing?: RunningRefresh;
   /** The latest refresh answer, for a sign-out whose refresh token it used. */
   private lastRefresh?: { basis: SignInTokens; outcome: RefreshOutcome };
+  /** The sign-in whose refresh was refused, and that answer: its later refusals fail with it at once. */
+  private refusedRefresh?: { signIn?: number; answer: ApiResponse };
 
   get<T = unknown>(path: string, withToken = false, params?: RequestParams, quiet = false): Observable<ApiResponse<T>> {
     return this.request<T>('GET', path, withToken, quiet, { params: toParams(params) });
@@ -235,14 +239,19 @@ export class HttpService {
     // From here on every API request belongs to the sign-in it was made under.
     exchange = { ...exchange, bound: true };
     if (this.ended(exchange)) return throwError(() => new SignInEndedError());
+    // Its sign-in was refused a refresh already: nothing is refreshed or replayed again.
+    const refusal = this.refusedRefresh?.signIn === exchange.signIn ? this.refusedRefresh?.answer : undefined;
+    if (refusal) return throwError(() => refusal);
     const current = this.Session.token;
     const running = this.refreshing?.signIn === exchange.signIn ? this.refreshing : undefined;
     // Refreshed already while this request was out: replay with the new token.
     const stale = !running && exchange.token !== undefined && current != null && current !== exchange.token;
     const refreshed$ = stale ? of(undefined) : this.sharedRefresh(exchange.signIn);
     return this.held(exchange.quiet, refreshed$).pipe(
-      switchMap(() => {
+      switchMap((outcome) => {
         if (this.ended(exchange)) throw new SignInEndedError();
+        // Every request that shared a refused refresh fails with its answer, none replayed.
+        if (outcome?.refused) throw outcome.refused;
         return this.replay<T>(exchange, this.Session.token);
       }),
     );
@@ -309,12 +318,16 @@ export class HttpService {
       outcome$: this.send(exchange).pipe(
         map((body) => {
           const forSession = exchange.bound && !this.ended(exchange);
-          const answer = forSession ? this.requestSuccessHandle<Partial<TokenObject>>(url, body, true) : asEnvelope<Partial<TokenObject>>(body);
+          // Its "user:reLogin" goes out once the dead tokens have left the session.
+          const answer = forSession ? this.requestSuccessHandle<Partial<TokenObject>>(url, body, false) : asEnvelope<Partial<TokenObject>>(body);
+          const refused = forSession && answer && isExpiryCode(answer.errcode) ? answer : undefined;
           const outcome: RefreshOutcome = {
             token: isText(answer?.result?.userToken) ? answer.result.userToken : undefined,
             refreshToken: isText(answer?.result?.refreshToken) ? answer.result.refreshToken : undefined,
+            refused,
           };
-          if (forSession && answer) this.takeTokens(answer, basis);
+          if (refused) this.endSignIn(refused, basis, signIn);
+          else if (forSession && answer) this.takeTokens(answer, basis);
           this.lastRefresh = { basis, outcome };
           return outcome;
         }),
@@ -325,6 +338,21 @@ export class HttpService {
       ),
     };
     return running;
+  }
+
+  /**
+   * A refused refresh ends the session's sign-in: its dead tokens leave the
+   * session (the stored sign-in stays as it was), then "user:reLogin" goes
+   * out, once for every request that shared the refresh.
+   */
+  private endSignIn(answer: ApiResponse, basis: SignInTokens, signIn: number | undefined): void {
+    this.refusedRefresh = { signIn, answer };
+    const session = this.Session;
+    if (session.token === basis.token && session.refreshToken === basis.refreshToken) {
+      session.token = undefined;
+      session.refreshToken = undefined;
+    }
+    this.events.publish('user:reLogin', Date.now());
   }
 
   /** Copies the non-empty tokens of a refresh answer (whatever its errcode) and stores the sign-in again. */

@@ -117,6 +117,33 @@ describe('NativeService', () => {
     expect(overlays.openOnes(overlays.loadings)).toHaveLength(1);
   });
 
+  it('an overlay opened for an owner closes at that owner’s hide only, and is told apart from the requests’ one', async () => {
+    const { native, overlays } = setup();
+    const widget = {};
+    native.showLoading('', widget);
+    await settle();
+    expect(native.hasOwnedLoading()).toBe(true);
+    native.hideLoading({});
+    await settle();
+    expect(overlays.openOnes(overlays.loadings)).toHaveLength(1);
+    native.hideLoading(widget);
+    await settle();
+    expect(overlays.openOnes(overlays.loadings)).toHaveLength(0);
+    expect(native.hasOwnedLoading()).toBe(false);
+
+    // The requests' overlay: the widget's own hide leaves it, a plain hide closes it.
+    native.showLoading();
+    native.showLoading('', widget);
+    await settle();
+    expect(native.hasOwnedLoading()).toBe(false);
+    native.hideLoading(widget);
+    await settle();
+    expect(overlays.openOnes(overlays.loadings)).toHaveLength(1);
+    native.hideLoading();
+    await settle();
+    expect(overlays.openOnes(overlays.loadings)).toHaveLength(0);
+  });
+
   describe('network', () => {
     it('answers "wifi" and connected off a phone', () => {
       const { native, network } = setup('web');

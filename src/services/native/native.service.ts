@@ -58,6 +58,8 @@ export class NativeService {
 
   /** The loading overlay that is open (or opening), or null. */
   private loading: Promise<OverlayRef | null> | null = null;
+  /** Who opened that overlay when it was opened for someone (a widget's page). */
+  private loadingOwner?: object;
   private alertOpen = false;
   private readonly toasts = new Set<OverlayRef>();
   /** Counts page changes, so that a toast still opening when the page changed closes too. */
@@ -126,17 +128,25 @@ export class NativeService {
     }, ignore);
   }
 
-  /** Opens the loading overlay unless one is open. */
-  showLoading(content = ''): void {
+  /** Opens the loading overlay unless one is open; `owner` marks it as opened for that owner (a widget's page). */
+  showLoading(content = '', owner?: object): void {
     if (this.loading) return;
+    this.loadingOwner = owner;
     this.loading = this.overlays.loading({ message: content, label: this.translate.instant('A11Y_LOADING') }).catch(() => null);
   }
 
-  /** Closes the loading overlay, if any. */
-  hideLoading(): void {
+  /** Closes the loading overlay, if any; with `owner`, only one opened for that owner. */
+  hideLoading(owner?: object): void {
+    if (owner !== undefined && owner !== this.loadingOwner) return;
     const loading = this.loading;
     this.loading = null;
+    this.loadingOwner = undefined;
     loading?.then((ref) => ref?.dismiss()).catch(ignore);
+  }
+
+  /** The loading overlay up now was opened for an owner (a widget's page), not for the requests. */
+  hasOwnedLoading(): boolean {
+    return this.loading !== null && this.loadingOwner !== undefined;
   }
 
   // Status bar, splash screen, keyboard

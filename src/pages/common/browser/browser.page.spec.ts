@@ -23,7 +23,7 @@ import { FakeBridgeWindow, FakeHistoryWindow } from '../../../testing/fake-bridg
 import { FakeClipboard } from '../../../testing/fake-clipboard';
 import { FakeErrorMonitor } from '../../../testing/fake-error-monitor';
 import { FakeKeyboard } from '../../../testing/fake-keyboard';
-import { FakeNavigation, FakeViewController } from '../../../testing/fake-navigation';
+import { FakeNavigation } from '../../../testing/fake-navigation';
 import { BrowserPage } from './browser.page';
 
 const WIDGET = 'https://kelvor.example.com/widgets/demo.html';
@@ -86,14 +86,15 @@ function setup(navData: Record<string, unknown>, history = new FakeHistoryWindow
   });
   void navigation.push('BrowserPage', navData, { updateUrl: true });
   const fixture = TestBed.createComponent(BrowserPage);
-  const ctrl = new FakeViewController('BrowserPage', navData, false, false, () => true);
+  // The controller of the page the navigation shows, so that it knows when the page is covered.
+  const ctrl = navigation.stacks[0].at(-1)!.viewCtrl;
   fixture.componentRef.setInput('navData', navData);
   fixture.componentRef.setInput('viewCtrl', ctrl);
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const frame = () => (fixture.nativeElement as HTMLElement).querySelector('iframe');
   const render = () => fixture.detectChanges();
-  return { fixture, page, ctrl, http, native, handle, shares, preload, clipboard, history, monitor, popovers, frame, render, events: TestBed.inject(Events), session: TestBed.inject(Session) };
+  return { fixture, page, ctrl, navigation, http, native, handle, shares, preload, clipboard, history, monitor, popovers, frame, render, events: TestBed.inject(Events), session: TestBed.inject(Session) };
 }
 
 describe('BrowserPage', () => {
@@ -386,6 +387,20 @@ describe('BrowserPage', () => {
     vi.advanceTimersByTime(10);
     expect(t.ctrl.dismissCalls).toHaveLength(1);
     expect(t.history.backs).toBe(0);
+  });
+
+  it.each([
+    ['covered by a modal', async (t: ReturnType<typeof setup>) => void (await t.navigation.openModal('ImgViewerPage'))],
+    ['covered by a pushed page', async (t: ReturnType<typeof setup>) => void (await t.navigation.push('NewsListPage'))],
+    ['left', async (t: ReturnType<typeof setup>) => t.page.ionViewWillLeave()],
+    ['destroyed', async (t: ReturnType<typeof setup>) => t.fixture.destroy()],
+  ])('the loading overlay the widget opened goes when its page is %s', async (_case, change) => {
+    const t = setup(launch());
+    t.page.handlers.showLoading({ show: true });
+    expect(t.native.showLoading).toHaveBeenCalledWith('', t.page);
+    expect(t.native.hideLoading).not.toHaveBeenCalled();
+    await change(t);
+    expect(t.native.hideLoading).toHaveBeenCalledWith(t.page);
   });
 
   it('listens again when it is shown again, and not while it is away', () => {

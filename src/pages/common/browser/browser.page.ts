@@ -190,13 +190,17 @@ export class BrowserPage implements OnInit, OnDestroy {
     this.subscriptions.push(
       this.keyboard.willShow$.subscribe((height) => this.postMessage('keyHeight', { keyHeight: height })),
       this.keyboard.willHide$.subscribe(() => undefined),
-      this.navigation.pageChange$.subscribe(() => this.noteHistoryBase()),
+      this.navigation.pageChange$.subscribe(() => {
+        this.noteHistoryBase();
+        // Covered (a modal, another tab, a pushed page): the widget's overlay goes.
+        if (!this.isOnTop()) this.native.hideLoading(this);
+      }),
     );
     this.bridge.attach({
       frame: () => this.frameWindow(),
       handlers: this.handlers,
       refresh: () => this.cdr.markForCheck(),
-      onTop: () => !!this.viewCtrl && this.navigation.isOnTop(this.viewCtrl),
+      onTop: () => this.isOnTop(),
     });
     this.reload();
     this.bridge.listen();
@@ -214,6 +218,7 @@ export class BrowserPage implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.closeMenu();
+    this.native.hideLoading(this);
     this.callback?.();
     this.bridge.stop();
     this.native.setStatusBarTextDark(!this.session.isDarkMode);
@@ -222,6 +227,8 @@ export class BrowserPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.closeMenu();
+    // The overlay the widget opened never outlives its page.
+    this.native.hideLoading(this);
     this.events.unsubscribe('user:logined', this.onLogined);
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     for (const timer of this.timers) clearTimeout(timer);
@@ -517,7 +524,7 @@ export class BrowserPage implements OnInit, OnDestroy {
     shareToWechat: ({ shareModel }) => this.openShareSheet(shareModel),
     setStatusBarTextDark: ({ dark }) => this.native.setStatusBarTextDark(dark),
     enabledWebpageReload: ({ enabled }) => (this.isReloadEventOnWebPage = enabled),
-    showLoading: ({ show }) => (show ? this.native.showLoading() : this.native.hideLoading()),
+    showLoading: ({ show }) => (show ? this.native.showLoading('', this) : this.native.hideLoading()),
     enableComplaint: ({ show }) => (this.browser.options.isComplaint = show),
   };
 
@@ -612,6 +619,10 @@ export class BrowserPage implements OnInit, OnDestroy {
       qrcode: model.qrcode,
       callback: () => this.postMessage('shareToWechat', { success: true }),
     });
+  }
+
+  private isOnTop(): boolean {
+    return !!this.viewCtrl && this.navigation.isOnTop(this.viewCtrl);
   }
 
   private frameWindow(): Window | null {

@@ -127,6 +127,29 @@ describe('MyListPage', () => {
     expect(page.staffNumber()).toBe('E1001');
   });
 
+  it('signed in while the user record failed to load: the logout shows and the record is asked for again', async () => {
+    session.userId = 'u-1001';
+    const page = await open();
+    expect(page.isLogin()).toBe(true);
+    expect(page.displayName()).toBe('');
+    expect(user.getUserInfo).toHaveBeenCalledWith(false);
+  });
+
+  it.each([
+    ['a sign-in', () => void events.publish('user:signed-in', 'u-1002')],
+    ['entering the tab', (p: MyListPage) => p.ionViewWillEnter()],
+  ])('after a logout, %s without a user record brings the logout back', async (_case, change: (p: MyListPage) => void) => {
+    session.userId = 'u-1001';
+    session.user = demoUser();
+    const page = await open();
+    page.doLogout();
+    expect(page.isLogin()).toBe(false);
+    session.userId = 'u-1002';
+    change(page);
+    await settle();
+    expect(page.isLogin()).toBe(true);
+  });
+
   it.each(['user:info-changed', 'user:permission-changed', 'MassFlagChange', 'changeCommunityUrl'])('refreshes the profile on "%s"', async (topic) => {
     session.user = demoUser();
     const page = await open();

@@ -100,25 +100,26 @@ export class MyListPage implements OnInit, OnDestroy {
     ['MassFlagChange', this.refresh],
     ['changeCommunityUrl', this.refresh],
     ['achievement:refresh-assets', () => undefined],
+    // A sign-in whose user record never arrives still offers the logout.
+    ['user:signed-in', this.refresh],
   ];
 
   constructor() {
     const user = this.session.user;
-    if (user) {
-      this.currentUser.set({ ...user });
-      this.isLogin.set(true);
-    }
+    if (user) this.currentUser.set({ ...user });
+    if (user || this.signedIn()) this.isLogin.set(true);
     void this._InfoConfig();
     this.checkVersion();
     for (const [topic, handler] of this.topics) this.events.subscribe(topic, handler);
   }
 
-  /** Did load: a page without a user asks for the record (its answer announces itself). */
+  /** Did load: a page without a user record asks for it (its answer announces itself). */
   ngOnInit(): void {
-    if (!this.isLogin()) this.userProvider.getUserInfo(false);
+    if (!this.session.user) this.userProvider.getUserInfo(false);
   }
 
   ionViewWillEnter(): void {
+    if (this.signedIn()) this.isLogin.set(true);
     this.configProvider.init().then(
       () => this.checkVersion(),
       () => this.checkVersion(),
@@ -149,6 +150,7 @@ export class MyListPage implements OnInit, OnDestroy {
       // A copy, so that the card shows the record as it is now even when the same record comes again.
       this.currentUser.set({ ...user });
     } else {
+      if (this.signedIn()) this.isLogin.set(true);
       this.currentUser.set(undefined);
       this.staffNumber.set('');
     }
@@ -296,6 +298,11 @@ export class MyListPage implements OnInit, OnDestroy {
 
   doRefresh(): void {
     // nothing to refresh
+  }
+
+  /** Someone is signed in, whether or not the user record has loaded. */
+  private signedIn(): boolean {
+    return !!this.session.userId;
   }
 
   private pageData(): NavData {
