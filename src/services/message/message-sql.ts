@@ -68,6 +68,20 @@ export const CHAT_SQL = {
         `order by c.isTop desc, latest desc`,
     ),
   delete: (id: string) => st(`delete from ${T.messageChat} where id = ?`, id),
+  /** The row written whole: inserted, or in place of the stored one with that id (one changed row either way). */
+  write: (id: string, latestTime: number, isTop: number, extra: string) =>
+    st(
+      `insert into ${T.messageChat} (id, chatId, latestTime, isTop, Extra) values (?, ?, ?, ?, ?) ` +
+        `on conflict (id) do update set chatId = excluded.chatId, latestTime = excluded.latestTime, isTop = excluded.isTop, Extra = excluded.Extra`,
+      id,
+      id,
+      latestTime,
+      isTop,
+      extra,
+    ),
+  /** Removes the row only while no message of the conversation is stored, in one statement. */
+  deleteIfEmpty: (id: string) =>
+    st(`delete from ${T.messageChat} where id = ? and not exists (select 1 from ${T.message} where chatId = ?)`, id, id),
 };
 
 export const DELETED_SQL = {
@@ -76,6 +90,13 @@ export const DELETED_SQL = {
   insertAllOfChat: (chatId: string) =>
     st(`insert or ignore into ${T.deleteMessageRecord} (messageId) select id from ${T.message} where chatId = ?`, chatId),
 };
+
+/** A whole conversation, for good: its message ids recorded as deleted, its messages, its row. */
+export const deleteConversationSql = (chatId: string): SqlStatement[] => [
+  DELETED_SQL.insertAllOfChat(chatId),
+  MESSAGE_SQL.deleteByChat(chatId),
+  CHAT_SQL.delete(chatId),
+];
 
 /** How a write meets an existing row: "insert" fails on it, "insert or replace" replaces it. */
 type Write = 'insert' | 'insert or replace';
