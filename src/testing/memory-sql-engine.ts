@@ -5,6 +5,9 @@ import { beginWasm, endWasm, runPrepared } from '../platform/sql-engine/wasm-sta
 
 let wasmModule: ReturnType<typeof sqlite3InitModule> | undefined;
 
+/** What `failOn` is shown for the commit of a transaction held open by `inTransaction`. */
+const COMMIT: SqlStatement = { sql: 'COMMIT', params: [] };
+
 /**
  * sqlite-wasm in memory, one database per name; a closed database keeps its
  * rows until the engine is dropped, as a file would. Tests inspect `opened`,
@@ -17,7 +20,10 @@ export class MemorySqlEngine extends SqlEngine {
   closes = 0;
   /** Set to make the next `open` fail with this text. */
   failOpen: string | null = null;
-  /** A statement this picks fails before it runs (the store's statements, not typed SQL): its transaction rolls back. */
+  /**
+   * A statement this picks fails before it runs (the store's statements, not
+   * typed SQL; "COMMIT" for the end of `inTransaction`): its transaction rolls back.
+   */
   failOn: ((statement: SqlStatement) => boolean) | null = null;
   private name: string | null = null;
   /** Settles when no transaction of `inTransaction` is open. */
@@ -90,6 +96,10 @@ export class MemorySqlEngine extends SqlEngine {
         throw error;
       }
       open = false;
+      if (this.failOn?.(COMMIT)) {
+        endWasm(db, false);
+        throw new SqlEngineError('injected', 'failure injected at: COMMIT');
+      }
       try {
         endWasm(db, true);
       } catch (error) {

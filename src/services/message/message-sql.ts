@@ -44,6 +44,18 @@ export const MESSAGE_SQL = {
     st(`select id from ${T.message} where id = ? union all select messageId from ${T.deleteMessageRecord} where messageId = ? limit 1`, id, id),
   insert: (id: string, receiveTime: number, chatId: string, extra: string) =>
     st(`insert into ${T.message} (id, messageId, receiveTime, chatId, Extra) values (?, ?, ?, ?, ?)`, id, id, receiveTime, chatId, extra),
+  /** The duplicate guard and the row in one statement: one changed row when stored, none when the id is stored or was deleted. */
+  insertNew: (id: string, receiveTime: number, chatId: string, extra: string) =>
+    st(
+      `insert into ${T.message} (id, messageId, receiveTime, chatId, Extra) select ?, ?, ?, ?, ? ` +
+        `where not exists (select 1 from ${T.deleteMessageRecord} where messageId = ?) on conflict (id) do nothing`,
+      id,
+      id,
+      receiveTime,
+      chatId,
+      extra,
+      id,
+    ),
   page: (chatId: string, limit: number, offset: number) =>
     st(`select * from ${T.message} where chatId = ? order by receiveTime desc limit ? offset ?`, chatId, limit, offset),
   setExtra: (id: string, extra: string) => st(`update ${T.message} set Extra = ? where id = ?`, extra, id),

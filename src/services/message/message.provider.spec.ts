@@ -140,12 +140,12 @@ describe('MessageProvider', () => {
       (await kit.engine.raw('select id, Extra from messageChat order by rowid')).map((r) => `${r['id']}:${JSON.parse(String(r['Extra'])).unreadCount}`);
 
     it.each([
-      ['the check of its id', 'listed', /^select id from message where id/],
-      ['its message row', 'listed', /^insert into message /],
+      ['its message row with the duplicate check', 'listed', /^insert into message /],
       ['its conversation row', 'listed', /^insert into messageChat/],
-      ['the check of its id', 'new', /^select id from message where id/],
-      ['its message row', 'new', /^insert into message /],
+      ['the commit', 'listed', /^COMMIT$/],
+      ['its message row with the duplicate check', 'new', /^insert into message /],
       ['its conversation row', 'new', /^insert into messageChat/],
+      ['the commit', 'new', /^COMMIT$/],
     ])('a failure at %s (%s conversation) stores nothing of the notice and confirms nothing; the next intake stores it once', async (_case, conversation, statement) => {
       store.addMessage(notice(1, 5));
       await settle();

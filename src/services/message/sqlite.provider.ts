@@ -134,13 +134,13 @@ export class SqliteProvider {
   }
 
   /**
-   * Stores messages in one transaction: for each in order the duplicate guard
-   * (a message stored or deleted before, or given twice, is known) and, for a
-   * new one, its row and the conversation `conversationOf` gives for it, written
-   * whole in place of a stored row. Every row takes effect with the others or
-   * none does: a failure rejects and stores nothing. `conversationOf` is asked
-   * in order, for new messages only (with their place in `messages`), while
-   * the transaction is open.
+   * Stores messages in one transaction: each message's row unless its id is
+   * stored or was deleted before (or came earlier in the list): then it is
+   * known. Then, for the new ones in order, `conversationOf` gives the
+   * conversation each leaves behind (it is told the message's place in
+   * `messages`), and each conversation is written whole as the last of them
+   * left it, in place of a stored row. Every row takes effect with the others
+   * or none does: a failure rejects and stores nothing.
    */
   storeMessages(messages: readonly Message[], conversationOf: (message: Message, at: number) => MessageSession | null): Observable<MessageWrite[]> {
     return once(async () => {
@@ -153,24 +153,18 @@ export class SqliteProvider {
       });
       if (usable.length === 0) return outcomes;
       return this.sqliteService.inTransaction(async (run) => {
-        const found = await run(usable.map(({ id }) => MESSAGE_SQL.existing(id)));
-        const seen = new Set<string>();
-        const writes: SqlStatement[] = [];
-        usable.forEach(({ message, id, chatId, at }, n) => {
-          if (found[n].rows.length > 0 || seen.has(id)) {
-            outcomes[at] = 'known';
-            return;
-          }
-          seen.add(id);
-          if (!this.ownsDatabase(message)) throw NOT_OWNER;
-          writes.push(MESSAGE_SQL.insert(id, Number(message.receiveTime), chatId, JSON.stringify(message)));
-          const chat = conversationOf(message, at);
-          if (chat) writes.push(chatWrite(chat));
-          outcomes[at] = 'stored';
+        if (usable.some(({ message }) => !this.ownsDatabase(message))) throw NOT_OWNER;
+        const inserted = await run(usable.map(({ message, id, chatId }) => MESSAGE_SQL.insertNew(id, Number(message.receiveTime), chatId, JSON.stringify(message))));
+        const chats = new Map<string, MessageSession>();
+        usable.forEach(({ message, at }, n) => {
+          outcomes[at] = inserted[n].rowsAffected === 1 ? 'stored' : 'known';
+          const chat = outcomes[at] === 'stored' ? conversationOf(message, at) : null;
+          const chatId = chat ? canonicalId(chat.id) : null;
+          if (chat && chatId !== null) chats.set(chatId, chat);
         });
-        if (writes.length === 0) return outcomes;
-        const written = await run(writes);
-        if (written.some((result) => result.rowsAffected !== 1)) throw { result: false, message: 'a message or conversation row was not written' };
+        if (chats.size === 0) return outcomes;
+        const written = await run([...chats.values()].map(chatWrite));
+        if (written.some((result) => result.rowsAffected !== 1)) throw { result: false, message: 'a conversation row was not written' };
         return outcomes;
       });
     });
