@@ -184,6 +184,27 @@ describe('MessageProvider', () => {
       expect(chats()).toEqual(['5:3']);
     });
 
+    it('a notice that comes while the list still loads counts on from the stored count', async () => {
+      for (const id of [1, 2, 3]) store.addMessage(notice(id, 5));
+      await settle();
+      receipts();
+      const nextRun = TestBed.runInInjectionContext(() => new MessageProvider());
+      await nextRun.init();
+      nextRun.addMessage(notice(4, 5));
+      await settle();
+      expect(receipts()).toEqual([{ messageId: 4 }]);
+      expect(nextRun.messageSession.map((c) => `${c.id}:${c.unreadCount}`)).toEqual(['5:4']);
+      expect(await chatCounts()).toEqual(['5:4']);
+    });
+
+    it('confirms a notice it cannot use with its id as given, only while a user is signed in', () => {
+      store.confirmUnusable({ id: 804 });
+      store.confirmUnusable('');
+      TestBed.inject(Session).userId = undefined;
+      store.confirmUnusable(805);
+      expect(receipts()).toEqual([{ messageId: { id: 804 } }]);
+    });
+
     it('a store that ends after a sign-out writes no conversation and sends no receipt', async () => {
       const session = TestBed.inject(Session);
       store.addMessage(notice(31, 6));
