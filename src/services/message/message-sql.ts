@@ -40,8 +40,6 @@ export const READ_USER_VERSION = st('PRAGMA user_version');
 export const setUserVersion = (step: number): SqlStatement => st(`PRAGMA user_version = ${Math.trunc(step)}`);
 
 export const MESSAGE_SQL = {
-  existing: (id: string) =>
-    st(`select id from ${T.message} where id = ? union all select messageId from ${T.deleteMessageRecord} where messageId = ? limit 1`, id, id),
   insert: (id: string, receiveTime: number, chatId: string, extra: string) =>
     st(`insert into ${T.message} (id, messageId, receiveTime, chatId, Extra) values (?, ?, ?, ?, ?)`, id, id, receiveTime, chatId, extra),
   /** The duplicate guard and the row in one statement: one changed row when stored, none when the id is stored or was deleted. */
