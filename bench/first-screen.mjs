@@ -14,7 +14,7 @@ export const FIRST_SCREEN_BUDGET_KB = 200;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 
-/** Runs in the page before its scripts: stamps the first frame from which a screen's marks hold still. */
+/** Runs in the page before its scripts: stamps the first frame from which a screen's marks hold still (three frames). */
 const WATCH_SCREENS = () => {
   const marks = { signIn: () => document.querySelector('[data-testid=login-account] input'), home: () => null };
   const inView = (el) => {
@@ -34,7 +34,9 @@ const WATCH_SCREENS = () => {
   const probes = { signIn: () => inView(marks.signIn()), home: homeMarks };
   const state = (window.__firstScreen = {});
   const last = {};
-  const frame = (now) => {
+  // The time a frame callback is given can lie before a long task that ran just ahead of it:
+  // "shown" is read in the callback itself, once the marks are on screen.
+  const frame = () => {
     for (const [name, probe] of Object.entries(probes)) {
       if (state[name]) continue;
       const seen = probe();
@@ -42,7 +44,7 @@ const WATCH_SCREENS = () => {
       if (!seen) last[name] = undefined;
       else if (prev && prev.seen === seen) {
         if (++prev.frames >= 3) state[name] = performance.timeOrigin + prev.since;
-      } else last[name] = { seen, since: now, frames: 1 };
+      } else last[name] = { seen, since: performance.now(), frames: 1 };
     }
     requestAnimationFrame(frame);
   };

@@ -1,6 +1,9 @@
 // Message store figures: the intake of notices and the reads of the message
 // pages through the store, each beside the same engine's raw statements in the
-// same run (sqlite-wasm in memory, in Node). Prints figures and ratios only.
+// same run (sqlite-wasm in memory, in Node). The intake is set beside raw
+// inserts of one row per notice, each in its own transaction; the page of 10
+// beside the raw page statement, the conversation list beside the raw list
+// statement. Prints figures and ratios only (medians of a few rounds).
 import '@angular/compiler';
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
@@ -12,6 +15,7 @@ import { HandleProvider } from '../src/services/devtools/handle.provider';
 import { HttpService } from '../src/services/http/http.service';
 import { ContactProvider } from '../src/services/message/contact.provider';
 import { JPushService } from '../src/services/message/jpush.service';
+import { CHAT_SQL, MESSAGE_SQL } from '../src/services/message/message-sql';
 import { MessageProvider } from '../src/services/message/message.provider';
 import { SqliteProvider } from '../src/services/message/sqlite.provider';
 import { SqliteService } from '../src/services/message/sqlite.service';
@@ -23,7 +27,9 @@ import { StorageService } from '../src/services/state/storage.service';
 import { MemorySqlEngine } from '../src/testing/memory-sql-engine';
 
 const CONVERSATIONS = 100;
+const INTAKE_CONVERSATIONS = [100, 1_000];
 const INTAKE = 10_000;
+const ROUNDS = 3;
 const SIZES = [1_000, 10_000, 100_000];
 const READS = 200;
 
@@ -66,10 +72,10 @@ async function open(name: string): Promise<Run> {
   return { engine, store, receipts };
 }
 
-const message = (id: number, at: number): Message => ({
+const message = (id: number, at: number, conversations = CONVERSATIONS): Message => ({
   id,
-  widgetId: id % CONVERSATIONS,
-  widgetName: `Widget ${id % CONVERSATIONS}`,
+  widgetId: id % conversations,
+  widgetName: `Widget ${id % conversations}`,
   title: `Notice ${id}`,
   abstract: 'A notice of the bench with a few words of text in it.',
   formatType: 'text',
@@ -101,22 +107,39 @@ async function each(times: number, work: (i: number) => Promise<unknown>): Promi
 const ms = (n: number) => (n < 1 ? n.toFixed(3) : n.toFixed(1));
 const ratio = (a: number, b: number) => `${(a / b).toFixed(1)}x`;
 
-async function intake(): Promise<void> {
-  const raw = await open('raw');
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+/** The median of `ROUNDS` runs of a measurement. */
+async function medianOf(measure: () => Promise<number>): Promise<number> {
+  const values: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) values.push(await measure());
+  return median(values);
+}
+
+async function intakeRound(conversations: number, round: number): Promise<{ storeMs: number; rawMs: number }> {
+  const raw = await open(`raw-${conversations}-${round}`);
   const rawMs = await time(async () => {
-    for (let i = 0; i < INTAKE; i++) await raw.engine.transaction([insertRow(message(i, 1_700_000_000_000 + i), 'raw')]);
+    for (let i = 0; i < INTAKE; i++) await raw.engine.transaction([insertRow(message(i, 1_700_000_000_000 + i, conversations), 'raw')]);
   });
-  const run = await open('store');
+  const run = await open(`store-${conversations}-${round}`);
   const storeMs = await time(
     () =>
       new Promise<void>((done) => {
         run.receipts.waiting = { target: INTAKE, done };
-        for (let i = 0; i < INTAKE; i++) run.store.addMessage(message(i, 1_700_000_000_000 + i));
+        for (let i = 0; i < INTAKE; i++) run.store.addMessage(message(i, 1_700_000_000_000 + i, conversations));
       }),
   );
+  return { storeMs, rawMs };
+}
+
+async function intake(conversations: number): Promise<void> {
+  const rounds = [];
+  for (let round = 0; round < ROUNDS; round++) rounds.push(await intakeRound(conversations, round));
+  const storeMs = median(rounds.map((r) => r.storeMs));
+  const rawMs = median(rounds.map((r) => r.rawMs));
   console.log(
-    `message intake: ${INTAKE} notices through the store ${ms(storeMs)} ms (${ms((storeMs / INTAKE) * 1000)} µs each); ` +
-      `raw inserts ${ms(rawMs)} ms; store/raw ${ratio(storeMs, rawMs)}`,
+    `message intake at ${conversations} conversations: ${INTAKE} notices through the store ${ms(storeMs)} ms (${ms((storeMs / INTAKE) * 1000)} µs each); ` +
+      `raw inserts, one transaction per notice, ${ms(rawMs)} ms; store/raw ${ratio(storeMs, rawMs)} (medians of ${ROUNDS})`,
   );
 }
 
@@ -131,22 +154,25 @@ async function reads(size: number): Promise<void> {
     chats.push({ sql: 'insert into messageChat (id, chatId, latestTime, isTop, Extra) values (?, ?, ?, ?, ?)', params: [String(c), String(c), 0, chat.isTop, JSON.stringify(chat)] });
   }
   await run.engine.transaction(chats);
-  const indexed: SqlStatement = { sql: 'select * from message where chatId = ? order by receiveTime desc limit 10', params: ['7'] };
-  const rawMs = await each(READS, () => run.engine.transaction([indexed]));
-  const pageMs = await each(READS, (i) => {
-    run.store.setMessage([]);
-    return firstValueFrom(run.store.queryMessage(i % CONVERSATIONS, 10, 0, true));
-  });
-  const listMs = await each(Math.max(5, READS / 10), () => firstValueFrom(run.store.getMessageChat()));
+  const lists = Math.max(5, READS / 10);
+  const rawPageMs = await medianOf(() => each(READS, (i) => run.engine.transaction([MESSAGE_SQL.page(String(i % CONVERSATIONS), 10, 0)])));
+  const pageMs = await medianOf(() =>
+    each(READS, (i) => {
+      run.store.setMessage([]);
+      return firstValueFrom(run.store.queryMessage(i % CONVERSATIONS, 10, 0, true));
+    }),
+  );
+  const rawListMs = await medianOf(() => each(lists, () => run.engine.transaction([CHAT_SQL.list()])));
+  const listMs = await medianOf(() => each(lists, () => firstValueFrom(run.store.getMessageChat())));
   console.log(
-    `message reads at ${size} messages (${CONVERSATIONS} conversations): page of 10 ${ms(pageMs)} ms, ` +
-      `conversation list ${ms(listMs)} ms, raw indexed read ${ms(rawMs)} ms; page/raw ${ratio(pageMs, rawMs)}, list/raw ${ratio(listMs, rawMs)} ` +
+    `message reads at ${size} messages (${CONVERSATIONS} conversations): page of 10 ${ms(pageMs)} ms, raw page statement ${ms(rawPageMs)} ms, page/raw ${ratio(pageMs, rawPageMs)}; ` +
+      `conversation list ${ms(listMs)} ms, raw list statement ${ms(rawListMs)} ms, list/raw ${ratio(listMs, rawListMs)} ` +
       `(raw insert of ${size} rows in one transaction ${ms(seedMs)} ms)`,
   );
 }
 
 async function main(): Promise<void> {
-  await intake();
+  for (const conversations of INTAKE_CONVERSATIONS) await intake(conversations);
   for (const size of SIZES) await reads(size);
 }
 

@@ -40,7 +40,7 @@ test('missed notices are stored for the signed-in user, kept over a reload, and 
   await expect.poll(async () => (await receipts(standIn)).filter((r) => r.userId === 'u-1002').map((r) => r.messageId).sort()).toEqual(['501', '601']);
 });
 
-test('a notice queued while away arrives once at the next start and a malformed one is refused', async ({ page, standIn }) => {
+test('a notice queued while away arrives once at the next start, and one with a number for its title keeps it as text', async ({ page, standIn }) => {
   await page.goto('/');
   await signInOnPage(page, 'demo2', false);
   await expect(page.getByTestId('tab-home')).toBeVisible();
@@ -49,10 +49,12 @@ test('a notice queued while away arrives once at the next start and a malformed 
 
   await queueNotices(standIn, 'demo2', [notice(701, 'First'), { messageId: 702, title: 7 }, notice(701, 'First again')]);
   await page.reload();
-  await expect(badge(page)).toHaveText('1');
+  await expect(badge(page)).toHaveText('2');
   await page.waitForTimeout(500);
-  expect((await receipts(standIn)).map((r) => r.messageId)).toEqual(['701']);
-  await expect(badge(page)).toHaveText('1');
+  expect((await receipts(standIn)).map((r) => r.messageId)).toEqual(['701', '702']);
+  await expect(badge(page)).toHaveText('2');
+  const [title] = await page.evaluate(() => (window as any).__vessa.messageRows("select json_extract(Extra, '$.title') as title from message where id = '702'"));
+  expect(title).toEqual({ title: '7' });
 });
 
 test('a tapped notice brings the Messages tab forward from a page deep in the home tab and passes the intake', async ({ page }) => {

@@ -34,12 +34,17 @@ describe('stand-in missed notices and receipts', () => {
     expect((await call('Message/Receiver', 'nope', { messageId: 1 })).body.errcode).toBe(401);
   });
 
-  it.each([
-    ['a record id', { messageId: { id: 1 } }, 400],
-    ['a list body', [1], 400],
-  ])('refuses a receipt with %s with HTTP 400', async (_case, body, status) => {
+  it('refuses a receipt with a list body with HTTP 400', async () => {
     const token = await signIn('demo');
-    expect((await call('Message/Receiver', token, body)).status).toBe(status);
+    expect((await call('Message/Receiver', token, [1])).status).toBe(400);
+  });
+
+  it('takes off a notice whose id is a record or a list with a receipt of that same id', async () => {
+    const token = await signIn('demo2');
+    await queue('demo2', [{ messageId: { id: 1 } }, { messageId: [1] }, { messageId: 1 }, { messageId: '[1]' }]);
+    expect((await call('Message/Receiver', token, { messageId: { id: 1 } })).body.errcode).toBe(0);
+    expect((await call('Message/Receiver', token, { messageId: [1] })).body.errcode).toBe(0);
+    expect((await call('Message/Missing', token, {})).body.result).toEqual([{ messageId: 1 }, { messageId: '[1]' }]);
   });
 
   it('refuses a receipt without id with its errcode', async () => {

@@ -4,14 +4,29 @@ import { body, FieldError, integer, isRecord, list, raw, text } from '../fields'
 import { fail, ok } from '../envelope';
 import { StandInState } from '../state';
 
-/** An id as the app sends it: a number or its text. */
-function messageId(body: unknown): string | undefined {
+/**
+ * An id as the app sends it: a number or its text. A notice whose id is of
+ * another shape (a record, a list, a truth value) is confirmed with that
+ * value as the notice gave it.
+ */
+function messageId(body: unknown): unknown {
   const value = raw(body, 'messageId');
   if (value === undefined || value === null || value === '') return undefined;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string') return value;
-  throw new FieldError('messageId', 'a number or text');
+  if (typeof value === 'number' && !Number.isFinite(value)) throw new FieldError('messageId', 'a number, a text or the id a notice gave');
+  return value;
 }
+
+const isPlainId = (value: unknown): boolean => typeof value === 'number' || typeof value === 'string';
+
+/** A number and its text are one id; an id of another shape matches only the same value. */
+function sameNoticeId(queued: unknown, given: unknown): boolean {
+  if (isPlainId(queued) && isPlainId(given)) return String(queued) === String(given);
+  if (isPlainId(queued) || isPlainId(given)) return false;
+  return JSON.stringify(queued) === JSON.stringify(given);
+}
+
+/** The id as the receipts log keeps it: as text, an id of another shape as its JSON. */
+const receiptId = (value: unknown): string => (isPlainId(value) ? String(value) : JSON.stringify(value));
 
 const isIdItem = (value: unknown): value is string | number => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 
@@ -25,9 +40,9 @@ export function messageRoutes(api: Api): void {
     const id = messageId(req.body);
     if (id === undefined) return fail(6201, 'Message id is empty');
     const queue = state.noticesOf(user.userId);
-    const left = queue.filter((notice) => String(notice['messageId']) !== id);
+    const left = queue.filter((notice) => !sameNoticeId(notice['messageId'], id));
     queue.splice(0, queue.length, ...left);
-    state.receipts.push({ userId: user.userId, messageId: id });
+    state.receipts.push({ userId: user.userId, messageId: receiptId(id) });
     return ok(null);
   });
 

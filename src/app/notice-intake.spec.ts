@@ -16,6 +16,7 @@ describe('NoticeIntake', () => {
   let session: Session;
   let events: Events;
   let added: Message[];
+  let confirmations: unknown[];
   let received: unknown[];
 
   beforeEach(() => {
@@ -29,6 +30,8 @@ describe('NoticeIntake', () => {
     events = TestBed.inject(Events);
     added = [];
     vi.spyOn(TestBed.inject(MessageProvider), 'addMessage').mockImplementation((message) => void added.push(message));
+    confirmations = [];
+    vi.spyOn(TestBed.inject(MessageProvider), 'confirmUnusable').mockImplementation((id) => void confirmations.push(id));
     received = [];
     events.subscribe('jpush.notificationReceived', (message: unknown) => received.push(message));
     intake.start();
@@ -73,16 +76,33 @@ describe('NoticeIntake', () => {
   });
 
   it.each([
-    ['no record', 'text'],
-    ['a list', [{ messageId: 1 }]],
-    ['a title that is a number', { messageId: 1, title: 5 }],
-    ['an id that is a record', { messageId: { id: 1 } }],
-    ['a widget id that is a truth value', { messageId: 1, widgetId: true }],
-    ['a sender that is a list', { messageId: 1, senderId: ['p9'] }],
-  ])('refuses %s with a handle-log error and hands nothing over', (_case, content) => {
+    ['no record', 'text', undefined],
+    ['a list', [{ messageId: 1 }], undefined],
+    ['no message id', { widgetId: 4, title: 'T' }, undefined],
+    ['an id that is a record', { messageId: { id: 1 }, title: 'T' }, { id: 1 }],
+    ['an id that is a list', { messageId: [1] }, [1]],
+    ['a widget id that is a record', { messageId: 9, widgetId: { id: 4 } }, 9],
+    ['a widget id that is a truth value', { messageId: '9', widgetId: true }, '9'],
+  ])('cannot store a notice with %s: a handle-log error, nothing handed over, confirmed when it names an id', (_case, content, confirmed) => {
     expect(() => events.publish('Kelvor.receiveNotification', content)).not.toThrow();
     expect(added).toEqual([]);
     expect(kit.handle.generateError).toHaveBeenCalledWith('component:Kelvor.receiveNotification', expect.objectContaining({ error: expect.any(String) }));
+    expect(confirmations).toEqual(confirmed === undefined ? [] : [confirmed]);
+  });
+
+  it('keeps the fields of a notice with a usable id and widget as text when they are of another type', () => {
+    events.publish('Kelvor.receiveNotification', { messageId: 1, widgetId: '4', title: 5, abstract: { text: 'A' }, formatType: ['text'], senderId: ['p9'], groudId: false, fromType: null });
+    expect(confirmations).toEqual([]);
+    expect(added).toEqual([
+      expect.objectContaining({
+        id: 1,
+        widgetId: '4',
+        title: '5',
+        abstract: '{"text":"A"}',
+        formatType: '["text"]',
+        extra: { groudId: 'false', senderId: '["p9"]', senderName: undefined, senderAvator: undefined, fromType: null },
+      }),
+    ]);
   });
 
   it('a tap while the conversation list shows changes no tab', async () => {

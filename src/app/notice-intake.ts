@@ -4,6 +4,7 @@ import { Navigation } from '../platform/navigation/navigation';
 import { HandleProvider } from '../services/devtools/handle.provider';
 import { MESSAGING } from '../services/message/messaging-loader';
 import { sameId } from '../services/message/message-ids';
+import type { MessageProvider } from '../services/message/message.provider';
 import { CustomPushMessage, Message, NotificationContent } from '../services/models/message';
 import { PAGE_NAMES } from '../services/page-names';
 import { Session } from '../services/state/session';
@@ -47,24 +48,35 @@ export class NoticeIntake {
     this.events.subscribe('jpush.receiveCustomizeMessage', (data: unknown) => this.custom(data));
   }
 
-  /** The intake of one notice. */
+  /**
+   * The intake of one notice. A notice the store cannot use is recorded in
+   * the handle log and confirmed (when it names a message id), so that the
+   * server stops sending it.
+   */
   receive(content: unknown): void {
-    const notice = readNotice(content);
-    if ('error' in notice) {
-      this.handle.generateError('component:Kelvor.receiveNotification', { error: notice.error, notice: content });
+    const reading = readNotice(content);
+    if ('error' in reading) {
+      this.handle.generateError('component:Kelvor.receiveNotification', { error: reading.error, notice: content });
+      const { messageId } = reading;
+      if (messageId !== undefined) this.withStore(content, (store) => store.confirmUnusable(messageId));
       return;
     }
-    const value = notice.notice;
+    const value = reading.notice;
     if (value.widgetId === undefined || value.widgetId === null || value.widgetId === '' || value.widgetId === 0) {
       value.widgetId = 0;
       (content as NotificationContent).widgetId = 0;
     }
     const message = this.messageOf(value);
     this.handle.generateInfo('component:Kelvor.receiveNotification', content);
-    const start = this.messaging.now();
-    if (start) start.store.addMessage(message);
-    else this.messaging.load().then((loaded) => loaded.store.addMessage(message), (error: unknown) => this.handle.generateError('component:Kelvor.receiveNotification', { error: String(error), notice: content }));
+    this.withStore(content, (store) => store.addMessage(message));
     setTimeout(() => this.events.publish('jpush.notificationReceived', message), NOTICE_RECEIVED_DELAY_MS);
+  }
+
+  /** The message store, at once when it has loaded, else once it has. */
+  private withStore(content: unknown, use: (store: MessageProvider) => void): void {
+    const start = this.messaging.now();
+    if (start) use(start.store);
+    else this.messaging.load().then((loaded) => use(loaded.store), (error: unknown) => this.handle.generateError('component:Kelvor.receiveNotification', { error: String(error), notice: content }));
   }
 
   /** A tapped notice: the Messages tab comes forward and the notice passes the intake 100 ms later. */

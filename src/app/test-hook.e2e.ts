@@ -6,6 +6,7 @@ import { CacheProvider } from '../services/content/cache.provider';
 import { ContentProvider } from '../services/content/content.provider';
 import { HandleProvider } from '../services/devtools/handle.provider';
 import { HttpService } from '../services/http/http.service';
+import { MESSAGING } from '../services/message/messaging-loader';
 import { Logger } from '../services/devtools/logger.service';
 import { NativeService } from '../services/native/native.service';
 import { PreloadProvider } from '../services/content/preload.provider';
@@ -45,5 +46,11 @@ export function installTestHook(injector: Injector): void {
     content: injector.get(ContentProvider),
     share: injector.get(ShareProvider),
     preload: injector.get(PreloadProvider),
+    messaging: injector.get(MESSAGING),
+    /** Rows of the signed-in user's message database, read the way the store reads them. */
+    messageRows: async (sql: string): Promise<unknown[]> => {
+      const { SqliteService } = await import('../services/message/sqlite.service');
+      return (await injector.get(SqliteService).executeSql(sql)).res.data;
+    },
   };
 }

@@ -10,7 +10,7 @@ function sqlEngine(): SqlEngine {
     () => import('./sql-engine/worker-sql-engine').then((m) => m.WorkerSqlEngine),
   );
   return {
-    ...delegating(engine, { open: true, transaction: true, close: true }),
+    ...delegating(engine, { open: true, transaction: true, inTransaction: true, close: true }),
     // No database is open before the engine has loaded.
     get openName() {
       return engine.current?.openName ?? null;

@@ -7,11 +7,15 @@ class FakePlugin {
   readonly calls: string[] = [];
   readonly connections = new Set<string>();
   failRun = false;
+  failCommit = false;
 
   readonly db = {
     open: async () => void this.calls.push('open'),
     beginTransaction: async () => void this.calls.push('begin'),
-    commitTransaction: async () => void this.calls.push('commit'),
+    commitTransaction: async () => {
+      this.calls.push('commit');
+      if (this.failCommit) throw new Error('disk full');
+    },
     rollbackTransaction: async () => void this.calls.push('rollback'),
     query: async (sql: string, values: unknown[]) => {
       this.calls.push(`query ${sql} ${JSON.stringify(values)}`);
@@ -98,6 +102,35 @@ describe('CapacitorSqlEngine', () => {
     expect(plugin.calls).toEqual([]);
     await engine.transaction([{ sql: 'pragma journal_mode = off', params: [] }]);
     expect(plugin.calls).toContain('query pragma journal_mode = off []');
+  });
+
+  it('holds one transaction open for a piece of work: its steps run in it, other calls wait for its end', async () => {
+    await engine.open('u1');
+    plugin.calls.length = 0;
+    let later: Promise<unknown> = Promise.resolve();
+    const found = await engine.inTransaction(async (run) => {
+      const [read] = await run([{ sql: 'select id from t where id = ?', params: [1] }]);
+      later = engine.transaction([{ sql: 'delete from t', params: [] }]);
+      await run([{ sql: 'insert into t values (?)', params: [read.rows.length] }]);
+      return read.rows;
+    });
+    await later;
+    expect(found).toEqual([{ id: '1' }]);
+    expect(plugin.calls).toEqual(['begin', 'query select id from t where id = ? [1]', 'run insert into t values (?) [1]', 'commit', 'begin', 'run delete from t []', 'commit']);
+  });
+
+  it.each([
+    ['the work rejects', () => Promise.reject(new Error('refused')), 'refused'],
+    ['a statement fails', 'run', 'constraint failed'],
+    ['the commit fails', 'commit', 'disk full'],
+  ])('rolls back when %s and passes the failure on', async (_case, failure, message) => {
+    await engine.open('u1');
+    plugin.calls.length = 0;
+    plugin.failRun = failure === 'run';
+    plugin.failCommit = failure === 'commit';
+    const work = typeof failure === 'function' ? failure : async (run: Parameters<Parameters<typeof engine.inTransaction>[0]>[0]) => run([{ sql: 'insert into t values (?)', params: ['a'] }]);
+    await expect(engine.inTransaction(work)).rejects.toThrow(message);
+    expect(plugin.calls.at(-1)).toBe('rollback');
   });
 
   it('closes the open database once', async () => {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
-import { SqlEngine, SqlEngineError, SqlResult, SqlStatement, SqlValue, TransactionOptions } from './sql-engine';
+import { SqlEngine, SqlEngineError, SqlResult, SqlRunner, SqlStatement, SqlValue, TransactionOptions } from './sql-engine';
 import { keywordRefusal } from './typed-sql-guard';
 
 const READS = /^\s*(select|pragma|with|explain)\b/i;
@@ -61,6 +61,46 @@ export class CapacitorSqlEngine extends SqlEngine {
         await db.rollbackTransaction().catch(() => undefined);
         throw engineError(error);
       }
+    });
+  }
+
+  /** The plugin's own transaction calls around the statements `work` runs, one bridge call each, in one slot of the queue. */
+  inTransaction<T>(work: (run: SqlRunner) => Promise<T>): Promise<T> {
+    return this.serial(async () => {
+      const db = this.db;
+      if (!db) throw new SqlEngineError('closed', 'no database is open');
+      try {
+        await db.beginTransaction();
+      } catch (error) {
+        throw engineError(error);
+      }
+      let open = true;
+      const run: SqlRunner = async (statements) => {
+        if (!open) throw new SqlEngineError('closed', 'the transaction has ended');
+        const results: SqlResult[] = [];
+        try {
+          for (const statement of statements) results.push(await this.run(db, statement));
+        } catch (error) {
+          throw engineError(error);
+        }
+        return results;
+      };
+      let result: T;
+      try {
+        result = await work(run);
+      } catch (error) {
+        open = false;
+        await db.rollbackTransaction().catch(() => undefined);
+        throw error;
+      }
+      open = false;
+      try {
+        await db.commitTransaction();
+      } catch (error) {
+        await db.rollbackTransaction().catch(() => undefined);
+        throw engineError(error);
+      }
+      return result;
     });
   }
 

@@ -15,6 +15,9 @@ export interface SqlResult {
   readonly insertId?: number;
 }
 
+/** Runs statements inside a transaction that `SqlEngine.inTransaction` holds open; resolves with their results in order. */
+export type SqlRunner = (statements: readonly SqlStatement[]) => Promise<SqlResult[]>;
+
 /** How a transaction runs. */
 export interface TransactionOptions {
   /**
@@ -49,6 +52,13 @@ export abstract class SqlEngine {
   abstract open(name: string): Promise<void>;
   /** Runs the statements in order in one transaction: all take effect, or none when one fails. */
   abstract transaction(statements: readonly SqlStatement[], options?: TransactionOptions): Promise<SqlResult[]>;
+  /**
+   * Holds one transaction open for `work`: what it runs sees its own effects,
+   * no other call of the engine runs in between, and everything takes effect
+   * when `work` resolves; when it rejects (or a statement fails) nothing does.
+   * `work` must not call the engine other than through its runner.
+   */
+  abstract inTransaction<T>(work: (run: SqlRunner) => Promise<T>): Promise<T>;
   /** Closes the open database; nothing when none is open. */
   abstract close(): Promise<void>;
 }

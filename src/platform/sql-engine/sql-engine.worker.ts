@@ -3,6 +3,7 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { WorkerReply, WorkerRequest } from './worker-protocol';
 import { prepareWasmDatabase, runWasmTransaction, wasmFailure, wasmFileName } from './wasm-database';
+import { beginWasm, endWasm, runPrepared } from './wasm-statements';
 
 let capi: Sqlite3Static['capi'] | undefined;
 const pool = (async () => {
@@ -33,6 +34,14 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
     case 'close':
       db?.close();
       db = null;
+      return { id: request.id, ok: true };
+    case 'begin':
+    case 'run':
+    case 'end':
+      if (!db) return { id: request.id, ok: false, error: { code: 'closed', message: 'no database is open' } };
+      if (request.op === 'begin') beginWasm(db);
+      else if (request.op === 'end') endWasm(db, request.commit);
+      else return { id: request.id, ok: true, results: runPrepared(db, request.statements) };
       return { id: request.id, ok: true };
   }
 }

@@ -1,6 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlResult, SqlStatement, SqlValue } from './sql-engine';
 import { authoriserRefusal } from './typed-sql-guard';
+import { runPreparedTransaction } from './wasm-statements';
 
 /** An engine failure as plain data, so that it crosses a worker boundary. */
 export interface WasmFailure {
@@ -35,7 +36,7 @@ const NO_AUTHORISER = 0 as unknown as Authoriser;
  * statements are typed SQL and run under the guard's authoriser.
  */
 export function runWasmTransaction(db: Database, statements: readonly SqlStatement[], typedWith?: Capi): SqlResult[] {
-  if (!typedWith) return runStatements(db, statements);
+  if (!typedWith) return runPreparedTransaction(db, statements);
   const capi = typedWith;
   let refusal: string | null = null;
   capi.sqlite3_set_authorizer(

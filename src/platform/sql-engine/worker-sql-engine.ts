@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { SqlEngine, SqlEngineError, SqlResult, SqlStatement, TransactionOptions } from './sql-engine';
+import { SqlEngine, SqlEngineError, SqlResult, SqlRunner, SqlStatement, TransactionOptions } from './sql-engine';
 import { SQL_WORKER_START } from './sql-worker-start';
 import type { WorkerReply, WorkerRequest } from './worker-protocol';
 
@@ -26,6 +26,8 @@ export class WorkerSqlEngine extends SqlEngine {
   private sequence = 0;
   private readonly pending = new Map<number, Pending>();
   private name: string | null = null;
+  /** Settles when no transaction of `inTransaction` is open: other calls wait for it, so none lands inside one. */
+  private idle: Promise<void> = Promise.resolve();
 
   get openName(): string | null {
     return this.name;
@@ -33,19 +35,51 @@ export class WorkerSqlEngine extends SqlEngine {
 
   async open(name: string): Promise<void> {
     this.name = null;
+    await this.idle;
     await this.call({ op: 'open', name });
     this.name = name;
   }
 
   async transaction(statements: readonly SqlStatement[], options: TransactionOptions = {}): Promise<SqlResult[]> {
     if (this.name === null) throw new SqlEngineError('closed', 'no database is open');
+    await this.idle;
     const reply = await this.call({ op: 'transaction', statements, typed: options.typed === true });
     return reply.ok ? (reply.results ?? []) : [];
+  }
+
+  async inTransaction<T>(work: (run: SqlRunner) => Promise<T>): Promise<T> {
+    if (this.name === null) throw new SqlEngineError('closed', 'no database is open');
+    const before = this.idle;
+    let release = (): void => undefined;
+    this.idle = new Promise((resolve) => (release = resolve));
+    try {
+      await before;
+      await this.call({ op: 'begin' });
+      let open = true;
+      const run: SqlRunner = async (statements) => {
+        if (!open) throw new SqlEngineError('closed', 'the transaction has ended');
+        return (await this.call({ op: 'run', statements })).results ?? [];
+      };
+      try {
+        const result = await work(run);
+        open = false;
+        await this.call({ op: 'end', commit: true });
+        return result;
+      } catch (error) {
+        // A failed commit has rolled back in the worker already.
+        if (open) await this.call({ op: 'end', commit: false }).catch(() => undefined);
+        open = false;
+        throw error;
+      }
+    } finally {
+      release();
+    }
   }
 
   async close(): Promise<void> {
     if (this.name === null) return;
     this.name = null;
+    await this.idle;
     await this.call({ op: 'close' });
   }
 

@@ -40,10 +40,20 @@ export const READ_USER_VERSION = st('PRAGMA user_version');
 export const setUserVersion = (step: number): SqlStatement => st(`PRAGMA user_version = ${Math.trunc(step)}`);
 
 export const MESSAGE_SQL = {
-  existing: (id: string) =>
-    st(`select id from ${T.message} where id = ? union all select messageId from ${T.deleteMessageRecord} where messageId = ? limit 1`, id, id),
   insert: (id: string, receiveTime: number, chatId: string, extra: string) =>
     st(`insert into ${T.message} (id, messageId, receiveTime, chatId, Extra) values (?, ?, ?, ?, ?)`, id, id, receiveTime, chatId, extra),
+  /** The duplicate guard and the row in one statement: one changed row when stored, none when the id is stored or was deleted. */
+  insertNew: (id: string, receiveTime: number, chatId: string, extra: string) =>
+    st(
+      `insert into ${T.message} (id, messageId, receiveTime, chatId, Extra) select ?, ?, ?, ?, ? ` +
+        `where not exists (select 1 from ${T.deleteMessageRecord} where messageId = ?) on conflict (id) do nothing`,
+      id,
+      id,
+      receiveTime,
+      chatId,
+      extra,
+      id,
+    ),
   page: (chatId: string, limit: number, offset: number) =>
     st(`select * from ${T.message} where chatId = ? order by receiveTime desc limit ? offset ?`, chatId, limit, offset),
   setExtra: (id: string, extra: string) => st(`update ${T.message} set Extra = ? where id = ?`, extra, id),
@@ -68,6 +78,20 @@ export const CHAT_SQL = {
         `order by c.isTop desc, latest desc`,
     ),
   delete: (id: string) => st(`delete from ${T.messageChat} where id = ?`, id),
+  /** The row written whole: inserted, or in place of the stored one with that id (one changed row either way). */
+  write: (id: string, latestTime: number, isTop: number, extra: string) =>
+    st(
+      `insert into ${T.messageChat} (id, chatId, latestTime, isTop, Extra) values (?, ?, ?, ?, ?) ` +
+        `on conflict (id) do update set chatId = excluded.chatId, latestTime = excluded.latestTime, isTop = excluded.isTop, Extra = excluded.Extra`,
+      id,
+      id,
+      latestTime,
+      isTop,
+      extra,
+    ),
+  /** Removes the row only while no message of the conversation is stored, in one statement. */
+  deleteIfEmpty: (id: string) =>
+    st(`delete from ${T.messageChat} where id = ? and not exists (select 1 from ${T.message} where chatId = ?)`, id, id),
 };
 
 export const DELETED_SQL = {
@@ -76,6 +100,13 @@ export const DELETED_SQL = {
   insertAllOfChat: (chatId: string) =>
     st(`insert or ignore into ${T.deleteMessageRecord} (messageId) select id from ${T.message} where chatId = ?`, chatId),
 };
+
+/** A whole conversation, for good: its message ids recorded as deleted, its messages, its row. */
+export const deleteConversationSql = (chatId: string): SqlStatement[] => [
+  DELETED_SQL.insertAllOfChat(chatId),
+  MESSAGE_SQL.deleteByChat(chatId),
+  CHAT_SQL.delete(chatId),
+];
 
 /** How a write meets an existing row: "insert" fails on it, "insert or replace" replaces it. */
 type Write = 'insert' | 'insert or replace';

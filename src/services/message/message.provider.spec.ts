@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, throwError } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { Events } from '../../platform/events/events';
 import { createMessageTestKit } from '../../testing/message-test-kit';
 import { AppConstants } from '../app-constants';
@@ -136,20 +136,73 @@ describe('MessageProvider', () => {
       expect(totals.at(-1)).toBe(0);
     });
 
-    it('confirms a stored message whose conversation could not be written, and writes the conversation when it comes again', async () => {
-      const insertChat = vi.spyOn(sqlite, 'insertMessageChat').mockReturnValueOnce(throwError(() => false));
-      const updateChat = vi.spyOn(sqlite, 'updateMessageChat').mockReturnValueOnce(throwError(() => false));
-      store.addMessage(notice(21, 4));
+    const chatCounts = async () =>
+      (await kit.engine.raw('select id, Extra from messageChat order by rowid')).map((r) => `${r['id']}:${JSON.parse(String(r['Extra'])).unreadCount}`);
+
+    it.each([
+      ['its message row with the duplicate check', 'listed', /^insert into message /],
+      ['its conversation row', 'listed', /^insert into messageChat/],
+      ['the commit', 'listed', /^COMMIT$/],
+      ['its message row with the duplicate check', 'new', /^insert into message /],
+      ['its conversation row', 'new', /^insert into messageChat/],
+      ['the commit', 'new', /^COMMIT$/],
+    ])('a failure at %s (%s conversation) stores nothing of the notice and confirms nothing; the next intake stores it once', async (_case, conversation, statement) => {
+      store.addMessage(notice(1, 5));
       await settle();
-      expect(receipts()).toEqual([{ messageId: 21 }]);
-      // The next run: the notice is replayed while its conversation is missing.
+      receipts();
+      const widget = conversation === 'listed' ? 5 : 6;
+      kit.engine.failOn = (run) => statement.test(run.sql);
+      store.addMessage(notice(2, widget));
+      await settle();
+      kit.engine.failOn = null;
+      expect(receipts()).toEqual([]);
+      expect(await stored()).toEqual(['1@5']);
+      expect(await chatCounts()).toEqual(['5:1']);
+      expect(chats()).toEqual(['5:1']);
+
+      store.addMessage(notice(2, widget));
+      store.addMessage(notice(2, widget));
+      await settle();
+      expect(receipts()).toEqual([{ messageId: 2 }]);
+      expect(await stored()).toEqual(['1@5', `2@${widget}`]);
+      const counts = widget === 5 ? ['5:2'] : ['5:1', '6:1'];
+      expect(await chatCounts()).toEqual(counts);
+      expect(chats()).toEqual(counts);
+    });
+
+    it('a burst is stored together; one notice that cannot be stored holds back none of the others', async () => {
+      store.addMessage(notice(1, 5));
+      await settle();
+      receipts();
+      kit.engine.failOn = (run) => run.sql.startsWith('insert into message ') && run.params[0] === '3';
+      for (const id of [2, 1, 3, 4, 2]) store.addMessage(notice(id, 5));
+      await settle();
+      kit.engine.failOn = null;
+      expect(receipts()).toEqual([{ messageId: 2 }, { messageId: 4 }]);
+      expect(await stored()).toEqual(['1@5', '2@5', '4@5']);
+      expect(await chatCounts()).toEqual(['5:3']);
+      expect(chats()).toEqual(['5:3']);
+    });
+
+    it('a notice that comes while the list still loads counts on from the stored count', async () => {
+      for (const id of [1, 2, 3]) store.addMessage(notice(id, 5));
+      await settle();
+      receipts();
       const nextRun = TestBed.runInInjectionContext(() => new MessageProvider());
-      nextRun.addMessage(notice(21, 4));
+      await nextRun.init();
+      nextRun.addMessage(notice(4, 5));
       await settle();
-      expect(receipts()).toEqual([{ messageId: 21 }]);
-      expect(insertChat).toHaveBeenCalledTimes(2);
-      expect(updateChat).toHaveBeenCalledTimes(1);
-      expect((await firstValueFrom(nextRun.getMessageChat())).map((c) => `${c.id}:${c.unreadCount}`)).toEqual(['4:1']);
+      expect(receipts()).toEqual([{ messageId: 4 }]);
+      expect(nextRun.messageSession.map((c) => `${c.id}:${c.unreadCount}`)).toEqual(['5:4']);
+      expect(await chatCounts()).toEqual(['5:4']);
+    });
+
+    it('confirms a notice it cannot use with its id as given, only while a user is signed in', () => {
+      store.confirmUnusable({ id: 804 });
+      store.confirmUnusable('');
+      TestBed.inject(Session).userId = undefined;
+      store.confirmUnusable(805);
+      expect(receipts()).toEqual([{ messageId: { id: 804 } }]);
     });
 
     it('a store that ends after a sign-out writes no conversation and sends no receipt', async () => {
@@ -217,6 +270,33 @@ describe('MessageProvider', () => {
       await settle();
       expect(receipts()).toEqual([]);
       expect(await firstValueFrom(store.getMessageChat())).toEqual([]);
+    });
+
+    it.each([
+      ['the record of its ids', /^insert or ignore into deleteMessageRecord/],
+      ['its messages', /^delete from message where/],
+      ['its row', /^delete from messageChat where/],
+    ])('a conversation delete that fails at %s leaves every table as it was', async (_case, statement) => {
+      store.addMessage(notice(1, 5));
+      store.addMessage(notice(2, 5));
+      store.addMessage(notice(3, 6));
+      await settle();
+      receipts();
+      const tables = async () => ({
+        message: await kit.engine.raw('select * from message order by rowid'),
+        messageChat: await kit.engine.raw('select * from messageChat order by rowid'),
+        deleted: await kit.engine.raw('select * from deleteMessageRecord order by rowid'),
+      });
+      const before = await tables();
+      kit.engine.failOn = (run) => statement.test(run.sql);
+      expect(await store.deleteMessageBySessionId(5)).toBe(false);
+      kit.engine.failOn = null;
+      expect(await tables()).toEqual(before);
+      expect(chats()).toEqual(['5:2', '6:1']);
+      expect(await store.deleteMessageBySessionId(5)).toBe(true);
+      expect((await tables()).deleted.map((r) => r['messageId'])).toEqual(['1', '2']);
+      expect(chats()).toEqual(['6:1']);
+      expect(totals.at(-1)).toBe(1);
     });
 
     it('deleting the last message of a conversation removes the conversation too', async () => {

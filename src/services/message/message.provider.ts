@@ -13,7 +13,9 @@ import { STORAGE } from '../state/storage-keys';
 import { JPushService } from './jpush.service';
 import { ContactProvider } from './contact.provider';
 import { canonicalId, conversationIdOf, epochMillisText, sameId } from './message-ids';
-import { SqliteProvider } from './sqlite.provider';
+import { MessageWrite, SqliteProvider } from './sqlite.provider';
+import { ConversationIndex, conversationStep } from './conversation-index';
+import { StoreLane } from './store-lane';
 import { addToGroups, groupMessages, MessageGroup, readGroups, readMessages, sampleMessages } from './message-groups';
 import { transformHtml } from './transform-html';
 import { askTuling, TULING_SETTINGS, TulingAnswer } from './tuling-chatbot';
@@ -27,6 +29,8 @@ const EXIST = 'this message is exist!';
 export type OwnStoreOutcome = 'stored' | 'refused' | 'failed';
 /** How a store went: stored, known (its id is stored or was deleted before), refused (unusable) or failed. */
 type StoreOutcome = OwnStoreOutcome | 'known';
+/** At most this many waiting messages are stored in one transaction. */
+const MAX_BATCH = 100;
 /** How often a conversation list read is repeated because writes overlapped it. */
 const MAX_CHAT_REREADS = 5;
 /** How many sample messages `getAll` gives outside a phone. */
@@ -44,6 +48,26 @@ const parse = <T>(text: unknown): T | null => {
 
 const isOutcome = (value: unknown): value is { result: boolean; message: unknown } =>
   typeof value === 'object' && value !== null && 'result' in value;
+
+/** The conversation step a stored message brings (see `conversationStep`). */
+interface ConversationChange {
+  readonly record: MessageSession;
+  readonly own: boolean;
+  readonly read: boolean;
+}
+
+/** A message waiting for its store. */
+interface StoreJob {
+  readonly message: Message;
+  /** Written with the message in its transaction; null for an own message, whose send writes the conversation. */
+  readonly conversation: ConversationChange | null;
+  /** The sign-in the message came in; a job of an earlier one stores nothing. */
+  readonly signIn: number;
+  /** Told the outcome once the transaction has ended, before the next job of the store runs. */
+  readonly settle: (outcome: StoreOutcome) => void;
+}
+
+const asOutcome = (write: MessageWrite | undefined): StoreOutcome => write ?? 'failed';
 
 /**
  * The single owner of the user's messages and conversations while the app
@@ -72,8 +96,15 @@ export class MessageProvider {
   messages: Message[] = [];
   /** The ids in `messages`, rebuilt whenever the list was replaced or changed in length. */
   private kept: { list: Message[]; length: number; ids: Set<string> } = { list: this.messages, length: 0, ids: new Set() };
-  /** Counts conversation writes, so a list read that overlapped one is read again. */
+  /** Counts conversations changed in the list ahead of their write, so a list read that may predate the write is read again. */
   private chatWrites = 0;
+  /** Where each listed conversation stands, by canonical id. */
+  private readonly conversations = new ConversationIndex();
+  /** The database writes of the store, one after another. */
+  private readonly lane = new StoreLane();
+  /** Messages waiting for their store, taken in batches of one transaction each. */
+  private readonly waiting: StoreJob[] = [];
+  private drainQueued = false;
   /** The time part of the last own message id of this run; the next one is later. */
   private lastOwnTime = 0;
   /** The status of each own message sent or being sent in this run, by canonical id. */
@@ -86,6 +117,7 @@ export class MessageProvider {
   /** Starts the move of old stored messages and loads the conversation list; settles at once. */
   init(): Promise<void> {
     this.moveStorageMessageToSqlite().catch((error: unknown) => console.log('moveStorageMessageToSqlite', error));
+    // Its turn comes before any store asked for later, so that a notice's conversation meets its stored count.
     this.getMessageChat().subscribe();
     return Promise.resolve();
   }
@@ -119,9 +151,21 @@ export class MessageProvider {
     return sendNow(this.httpService.post('Message/Receiver', true, { messageId }, true));
   }
 
+  /**
+   * Confirms a notice the store cannot use, with its message id as the notice
+   * gave it, so that the server stops sending it; only while a user is signed in.
+   */
+  confirmUnusable(messageId: unknown): void {
+    if (this.session.userId == null || messageId === undefined || messageId === null || messageId === '') return;
+    sendNow(this.httpService.post('Message/Receiver', true, { messageId }, true));
+  }
+
   // Intake
 
-  /** Takes a received message: keeps it, publishes it and the total, stores it and then its conversation. */
+  /**
+   * Takes a received message: keeps it, publishes it and the total, then
+   * stores it with its conversation in one transaction and confirms it.
+   */
   addMessage(message: Message): void {
     const id = canonicalId(message.id);
     const kept = this.keptIds();
@@ -132,15 +176,20 @@ export class MessageProvider {
     }
     const record = this.receiveMessageNew(message);
     const signIn = this.session.signIn;
-    const stored = this.storeOnce(message);
+    this.prepareStore(message);
+    this.store({
+      message,
+      conversation: { record, own: false, read: message.isRead === true },
+      signIn,
+      settle: (outcome) => {
+        // A store that outlived its sign-in touches nothing of the next user.
+        if (this.session.signIn !== signIn) return;
+        if (outcome === 'stored') this.afterStored(message);
+        if (outcome === 'known') this.afterKnown(message, record);
+      },
+    });
     this.events.publish('messageProvider-addMessage', message);
     this.getUnreadMessageCount();
-    void stored.then((outcome) => {
-      // A store that outlived its sign-in touches nothing of the next user.
-      if (this.session.signIn !== signIn) return;
-      if (outcome === 'stored') void this.afterStored(message, record, false, message.isRead === true);
-      if (outcome === 'known') void this.afterKnown(message, record);
-    });
   }
 
   /** The conversation record of a message as the intake builds it. */
@@ -175,9 +224,10 @@ export class MessageProvider {
         return;
       }
       const signIn = this.session.signIn;
+      // The read takes its turn with the writes, so it sees each one whole, with the list changed by it.
       const read = (attempt: number): void => {
         const writes = this.chatWrites;
-        firstValueFrom(this.sqlite.queryMessageChat()).then(
+        void this.lane.run(() => firstValueFrom(this.sqlite.queryMessageChat()).then(
           (rows) => {
             // A late answer for a user who signed out since updates nothing.
             if (this.session.signIn !== signIn) {
@@ -185,7 +235,7 @@ export class MessageProvider {
               subscriber.complete();
               return;
             }
-            // A conversation was written while the list was read: the rows may predate it, so read again.
+            // A listed conversation changed ahead of its write: the rows predate it, so read again after the write.
             if (this.chatWrites !== writes && attempt < MAX_CHAT_REREADS) {
               read(attempt + 1);
               return;
@@ -211,7 +261,7 @@ export class MessageProvider {
             subscriber.next([]);
             subscriber.complete();
           },
-        );
+        ));
       };
       read(0);
     });
@@ -219,14 +269,15 @@ export class MessageProvider {
 
   /** Position of the first listed conversation with this id (loosely), -1 when none. */
   findMessageSessionById(id: unknown): number {
-    if (canonicalId(id) === null) return -1;
-    return this.messageSession.findIndex((chat) => sameId(chat.id, id));
+    const key = canonicalId(id);
+    return key === null ? -1 : this.conversations.find(this.messageSession, key);
   }
 
   setMessageIsReadByWidgetId(id: unknown): void {
     const index = this.findMessageSessionById(id);
     if (index < 0) return;
-    for (const chat of this.messageSession) if (sameId(chat.id, id)) chat.unreadCount = 0;
+    const key = canonicalId(id);
+    for (const chat of this.messageSession) if (this.conversations.idOf(chat) === key) chat.unreadCount = 0;
     this.updateMessageChat(this.messageSession[index]);
     this.getUnreadMessageCount();
   }
@@ -238,34 +289,40 @@ export class MessageProvider {
     this.updateMessageChat(this.messageSession[index]);
   }
 
-  /** Writes a conversation; "messageSession:refresh" follows a successful write. */
+  /**
+   * Writes a conversation as it is when its turn comes (after the stores
+   * asked for before); "messageSession:refresh" follows a successful write.
+   */
   updateMessageChat(chat: MessageSession): Promise<boolean> {
     this.chatWrites++;
-    return firstValueFrom(this.sqlite.updateMessageChat(chat)).then(
-      () => {
-        this.events.publish('messageSession:refresh');
-        return true;
-      },
-      (failure: unknown) => {
-        console.log('updateMessageChat', failure);
-        return false;
-      },
+    return this.lane.run(() =>
+      firstValueFrom(this.sqlite.updateMessageChat(chat)).then(
+        () => {
+          this.events.publish('messageSession:refresh');
+          return true;
+        },
+        (failure: unknown) => {
+          console.log('updateMessageChat', failure);
+          return false;
+        },
+      ),
     );
   }
 
-  /** Deletes the conversation and its messages for good: their ids are recorded first, so none comes back. */
-  async deleteMessageBySessionId(id: unknown): Promise<boolean> {
-    const steps = [
-      () => this.sqlite.insertDeleteMessagesRecord(id),
-      () => this.sqlite.deleteMessageByChatId(id),
-      () => this.sqlite.deleteMessageChat(id),
-    ];
-    for (const step of steps) {
-      const outcome = await firstValueFrom(step()).catch((failure: unknown) => failure);
+  /**
+   * Deletes the conversation and its messages for good, in one transaction:
+   * their ids recorded as deleted (so none comes back), the messages, the row.
+   * The conversation leaves the list at once, so a later message of it starts
+   * a new count.
+   */
+  deleteMessageBySessionId(id: unknown): Promise<boolean> {
+    return this.lane.run(async () => {
+      const outcome = await firstValueFrom(this.sqlite.deleteConversation(id)).catch((failure: unknown) => failure);
       if (!isOutcome(outcome) || !outcome.result) return false;
-    }
-    this.events.publish('messageSession:refresh');
-    return true;
+      this.forgetConversation(canonicalId(id));
+      this.events.publish('messageSession:refresh');
+      return true;
+    });
   }
 
   // Messages
@@ -350,7 +407,10 @@ export class MessageProvider {
   insertMessage(message: Message): Observable<OwnStoreOutcome> {
     return defer(() =>
       from(
-        this.storeOnce(message).then((outcome): OwnStoreOutcome => {
+        new Promise<StoreOutcome>((settle) => {
+          this.prepareStore(message);
+          this.store({ message, conversation: null, signIn: this.session.signIn, settle });
+        }).then((outcome): OwnStoreOutcome => {
           if (outcome === 'stored' && !this.keptIds().has(canonicalId(message.id) ?? '')) this.messages.push(message);
           return outcome === 'known' ? 'refused' : outcome;
         }),
@@ -368,7 +428,7 @@ export class MessageProvider {
     return defer(() => {
       const id = canonicalId(message.id);
       if (id !== null) this.ownStatus.set(id, STAUTS.SEND_MESSAGE_SENDING);
-      void this.saveSessionMessageSession(this.ownConversation(message), true, true).then(() => this.getUnreadMessageCount());
+      void this.saveSessionMessageSession({ record: this.ownConversation(message), own: true, read: true }).then(() => this.getUnreadMessageCount());
       if (message.formatType !== 'image') return this._sendMsg(message);
       return this.nativeService.convertImgToBase64(String(message.imageUrl ?? '')).pipe(
         map((dataUrl) => {
@@ -437,7 +497,7 @@ export class MessageProvider {
     const stored = await this.storageService.getItem<unknown>(STORAGE.MESSAGES);
     if (stored === null || stored === undefined) return;
     const old = Array.isArray(stored) ? stored : [];
-    let complete = true;
+    const moves: Promise<StoreOutcome>[] = [];
     for (const item of old) {
       if (typeof item !== 'object' || item === null) continue;
       const record = item as Record<string, unknown>;
@@ -458,11 +518,24 @@ export class MessageProvider {
         extra: { groudId: 0, senderId: 0, senderName: '', senderAvator: '', fromType: '' },
       };
       const chat = this.receiveMessageNew(message);
-      const outcome = await this.storeOnce(message);
-      if (outcome === 'stored') await this.afterStored(message, chat, true, true);
-      if (outcome === 'failed') complete = false;
+      const signIn = this.session.signIn;
+      this.prepareStore(message);
+      moves.push(
+        new Promise<StoreOutcome>((done) =>
+          this.store({
+            message,
+            conversation: { record: chat, own: true, read: true },
+            signIn,
+            settle: (outcome) => {
+              if (outcome === 'stored' && this.session.signIn === signIn) this.afterStored(message);
+              done(outcome);
+            },
+          }),
+        ),
+      );
     }
-    if (complete) this.storageService.setItem(STORAGE.MESSAGES, []);
+    const outcomes = await Promise.all(moves);
+    if (!outcomes.includes('failed')) this.storageService.setItem(STORAGE.MESSAGES, []);
   }
 
   // Steps
@@ -480,19 +553,92 @@ export class MessageProvider {
     return this.kept.ids;
   }
 
-  /** The store step: owner and time filled in, then the insert. */
-  private storeOnce(message: Message): Promise<StoreOutcome> {
+  /** The store step's first part, at once: the owner and the time in epoch milliseconds filled in. */
+  private prepareStore(message: Message): void {
     message.userId = message.userId || (this.session.userId ?? undefined);
     message.receiveTime = epochMillisText(message.receiveTime);
-    return firstValueFrom(this.sqlite.insertMessage(message)).then(
-      () => 'stored' as const,
-      (failure: unknown) => (isOutcome(failure) && failure.message === EXIST ? 'known' : failure === false ? 'refused' : 'failed'),
-    );
   }
 
-  /** The conversation step, then the receipt: a stored message is confirmed whether or not its conversation was written. */
-  private async afterStored(message: Message, record: MessageSession, own: boolean, read: boolean): Promise<void> {
-    await this.saveSessionMessageSession(record, own, read);
+  /** Queues a message for its store; messages waiting together are stored in one transaction. */
+  private store(job: StoreJob): void {
+    this.waiting.push(job);
+    if (this.drainQueued) return;
+    this.drainQueued = true;
+    void this.lane.run(() => this.drain());
+  }
+
+  /**
+   * Stores the messages waiting, up to a batch, in one transaction. When that
+   * fails each is tried alone, so that one that cannot be stored keeps no
+   * other from its store. Messages of an ended sign-in are dropped.
+   */
+  private async drain(): Promise<void> {
+    this.drainQueued = false;
+    const batch = this.waiting.splice(0, MAX_BATCH);
+    if (this.waiting.length > 0) {
+      this.drainQueued = true;
+      void this.lane.run(() => this.drain());
+    }
+    const current = batch.filter((job) => job.signIn === this.session.signIn);
+    for (const job of batch) if (job.signIn !== this.session.signIn) job.settle('failed');
+    if (current.length === 0) return;
+    const outcomes = await this.write(current).catch(() => null);
+    if (outcomes !== null || current.length === 1) {
+      this.settleAll(current, outcomes);
+      return;
+    }
+    for (const job of current) this.settleAll([job], await this.write([job]).catch(() => null));
+  }
+
+  /**
+   * One transaction for the jobs: each message with its conversation as the
+   * conversation step leaves it, staged on copies (the listed conversations
+   * change only once the transaction has committed).
+   */
+  private write(jobs: readonly StoreJob[]): Promise<StoreOutcome[]> {
+    const staged = new Map<string, MessageSession>();
+    const conversationOf = (_message: Message, at: number): MessageSession | null => {
+      const change = jobs[at].conversation;
+      const id = change ? canonicalId(change.record.id) : null;
+      if (!change || id === null) return null;
+      const listed = staged.get(id) ?? this.listedConversation(id);
+      const next = conversationStep(listed && { ...listed }, { ...change.record }, change.own, change.read);
+      staged.set(id, next);
+      return next;
+    };
+    return firstValueFrom(this.sqlite.storeMessages(jobs.map((job) => job.message), conversationOf)).then((writes) => jobs.map((_job, at) => asOutcome(writes[at])));
+  }
+
+  /** After a transaction: the stored messages' conversation steps on the list, in order, and each job told its outcome. */
+  private settleAll(jobs: readonly StoreJob[], outcomes: StoreOutcome[] | null): void {
+    jobs.forEach((job, at) => {
+      const outcome = outcomes?.[at] ?? 'failed';
+      if (outcome === 'stored' && job.conversation && job.signIn === this.session.signIn) this.applyConversation(job.conversation);
+      job.settle(outcome);
+    });
+  }
+
+  /** A written conversation step, now on the listed conversations; "messageSession:refresh" follows. */
+  private applyConversation(change: ConversationChange): void {
+    const id = canonicalId(change.record.id);
+    const listed = id === null ? undefined : this.listedConversation(id);
+    const chat = conversationStep(listed, change.record, change.own, change.read);
+    if (!listed) this.addConversation(chat);
+    this.events.publish('messageSession:refresh');
+  }
+
+  private listedConversation(id: string): MessageSession | undefined {
+    const at = this.conversations.find(this.messageSession, id);
+    return at < 0 ? undefined : this.messageSession[at];
+  }
+
+  private addConversation(chat: MessageSession): void {
+    this.messageSession.push(chat);
+    this.conversations.appended(this.messageSession, chat);
+  }
+
+  /** A stored message is counted and confirmed. */
+  private afterStored(message: Message): void {
     this.getUnreadMessageCount();
     this.receiveMessage(message.id);
   }
@@ -500,58 +646,60 @@ export class MessageProvider {
   /**
    * A message stored (or deleted) before: confirmed unless this run confirmed
    * it already, so the server stops replaying it, and its conversation written
-   * when it has messages but is missing (an earlier conversation write failed).
+   * when it has messages but is missing (a database of an older version may
+   * hold a message without its conversation).
    */
-  private async afterKnown(message: Message, record: MessageSession): Promise<void> {
+  private afterKnown(message: Message, record: MessageSession): void {
     const id = canonicalId(message.id);
     // Once per run: a notice confirmed in this run is not confirmed again when it comes again.
     if (id !== null && !this.confirmed.has(id)) this.receiveMessage(message.id);
-    if (this.findMessageSessionById(record.id) >= 0) return;
-    const left = await firstValueFrom(this.sqlite.countMessages(record.id)).catch(() => 0);
-    if (left === 0 || this.findMessageSessionById(record.id) >= 0) return;
-    if (!message.isRead) record.unreadCount = 1;
-    const inserted = await firstValueFrom(this.sqlite.insertMessageChat(record)).catch(() => false);
-    if (!inserted) return;
-    this.messageSession.push(record);
-    this.chatWrites++;
-    this.events.publish('messageSession:refresh');
+    const chatId = canonicalId(record.id);
+    if (chatId === null || this.listedConversation(chatId)) return;
+    const signIn = this.session.signIn;
+    const missing = () => this.session.signIn === signIn && !this.listedConversation(chatId);
+    void this.lane.run(async () => {
+      if (!missing()) return;
+      const left = await firstValueFrom(this.sqlite.countMessages(chatId)).catch(() => 0);
+      if (left === 0 || !missing()) return;
+      if (!message.isRead) record.unreadCount = 1;
+      const inserted = await firstValueFrom(this.sqlite.insertMessageChat(record)).catch(() => false);
+      if (!inserted || !missing()) return;
+      this.addConversation(record);
+      this.events.publish('messageSession:refresh');
+    });
   }
 
-  /** Creates or updates the message's conversation; unread grows unless own or read. */
-  private saveSessionMessageSession(record: MessageSession, own: boolean, read: boolean): Promise<boolean> {
-    const index = this.findMessageSessionById(record.id);
-    if (index < 0) {
-      if (!own && !read) record.unreadCount = 1;
-      this.messageSession.push(record);
-      this.chatWrites++;
-      return firstValueFrom(this.sqlite.insertMessageChat(record)).then(
-        () => {
-          this.events.publish('messageSession:refresh');
-          return true;
-        },
-        // The row exists although the list did not know it (the list was not loaded yet): write it instead.
-        () => this.updateMessageChat(record),
-      );
-    }
-    const listed = this.messageSession[index];
-    if (!own && !read) {
-      listed.unreadCount = (Number(listed.unreadCount) || 0) + 1;
-      record.unreadCount = listed.unreadCount;
-    }
-    const isTop = listed.isTop;
-    Object.assign(listed, record);
-    if (isTop !== undefined && record.isTop === undefined) listed.isTop = isTop;
-    return this.updateMessageChat(listed);
+  /** The conversation step alone (an own message's send), written when its turn comes; then "messageSession:refresh". */
+  private saveSessionMessageSession(change: ConversationChange): Promise<boolean> {
+    const signIn = this.session.signIn;
+    return this.lane.run(async () => {
+      const id = canonicalId(change.record.id);
+      if (id === null || this.session.signIn !== signIn) return false;
+      const listed = this.listedConversation(id);
+      const next = conversationStep(listed && { ...listed }, { ...change.record }, change.own, change.read);
+      const written = await firstValueFrom(this.sqlite.writeMessageChat(next)).catch(() => false);
+      if (!written || this.session.signIn !== signIn) return false;
+      this.applyConversation(change);
+      return true;
+    });
   }
 
-  private async removeEmptyConversation(chatId: string | null): Promise<void> {
+  /** Removes a conversation that has no message left, in one statement, when its turn comes. */
+  private removeEmptyConversation(chatId: string | null): Promise<void> {
+    if (chatId === null) return Promise.resolve();
+    return this.lane.run(async () => {
+      const removed = await firstValueFrom(this.sqlite.deleteMessageChatIfEmpty(chatId)).catch(() => false);
+      if (removed) this.forgetConversation(chatId);
+      if (removed) this.events.publish('messageSession:refresh');
+    });
+  }
+
+  /** Takes every listed entry of the conversation off the list and publishes the new total. */
+  private forgetConversation(chatId: string | null): void {
     if (chatId === null) return;
-    const left = await firstValueFrom(this.sqlite.countMessages(chatId)).catch(() => -1);
-    if (left !== 0) return;
-    const outcome = await firstValueFrom(this.sqlite.deleteMessageChat(chatId)).catch(() => null);
-    if (!outcome?.result) return;
-    this.messageSession = this.messageSession.filter((chat) => !sameId(chat.id, chatId));
-    this.events.publish('messageSession:refresh');
+    const left = this.messageSession.filter((chat) => this.conversations.idOf(chat) !== chatId);
+    if (left.length === this.messageSession.length) return;
+    this.messageSession = left;
     this.getUnreadMessageCount();
   }
 

@@ -1,5 +1,5 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { defer, from, Observable } from 'rxjs';
+import { defer, firstValueFrom, from, Observable } from 'rxjs';
 import { SqlStatement } from '../../platform/sql-engine/sql-engine';
 import { HandleProvider } from '../devtools/handle.provider';
 import {
@@ -20,6 +20,7 @@ import {
   CONTACT_SQL,
   CREATE_TABLES,
   DELETED_SQL,
+  deleteConversationSql,
   FRIEND_INFO_SQL,
   GROUP_SQL,
   MAINTENANCE_SQL,
@@ -43,6 +44,9 @@ const NOT_OWNER = { result: false, message: 'the open database belongs to anothe
 const hasUserId = (record: { userId?: unknown }): boolean => typeof record.userId === 'string' ? record.userId !== '' : record.userId != null;
 
 const engineMessage = (failure: unknown): unknown => (failure as { err?: unknown } | null)?.err ?? failure;
+
+/** How storing one message went: stored, known (stored or deleted before, or given twice) or refused (unusable). */
+export type MessageWrite = 'stored' | 'known' | 'refused';
 
 /** Runs the promise when subscribed and emits its one value. */
 const once = <T>(work: () => Promise<T>): Observable<T> => defer(() => from(work()));
@@ -119,21 +123,68 @@ export class SqliteProvider {
 
   // Messages
 
-  /** Stores a message unless its id is stored or was deleted before. */
+  /** Stores a message unless its id is stored or was deleted before; the check and the row are one transaction. */
   insertMessage(message: Message): Observable<SqlOutcome> {
     return once(async () => {
-      const id = canonicalId(message?.id);
-      if (id === null) return refuse('insert into Messages failed,cause: messageID is empty');
-      if (!hasUserId(message)) return refuse('insert into Messages failed,cause: userID is empty');
-      const chatId = typeof message.extra === 'object' && message.extra !== null ? conversationIdOf(message) : null;
-      if (chatId === null) return Promise.reject(false);
-      message.receiveTime = epochMillisText(message.receiveTime);
-      const found = await this.run(MESSAGE_SQL.existing(id));
-      if (found.res.data.length > 0) return Promise.reject({ result: false, message: 'this message is exist!' });
-      if (!this.ownsDatabase(message)) return Promise.reject(NOT_OWNER);
-      await this.run(MESSAGE_SQL.insert(id, Number(message.receiveTime), chatId, JSON.stringify(message)));
+      const [outcome] = await firstValueFrom(this.storeMessages([message], () => null));
+      if (outcome === 'refused') return Promise.reject(false);
+      if (outcome === 'known') return Promise.reject({ result: false, message: 'this message is exist!' });
       return { result: true, message: 'insert message successfully!' };
     });
+  }
+
+  /**
+   * Stores messages in one transaction: each message's row unless its id is
+   * stored or was deleted before (or came earlier in the list): then it is
+   * known. Then, for the new ones in order, `conversationOf` gives the
+   * conversation each leaves behind (it is told the message's place in
+   * `messages`), and each conversation is written whole as the last of them
+   * left it, in place of a stored row. Every row takes effect with the others
+   * or none does: a failure rejects and stores nothing.
+   */
+  storeMessages(messages: readonly Message[], conversationOf: (message: Message, at: number) => MessageSession | null): Observable<MessageWrite[]> {
+    return once(async () => {
+      const outcomes: MessageWrite[] = [];
+      const usable: { message: Message; id: string; chatId: string; at: number }[] = [];
+      messages.forEach((message, at) => {
+        const row = this.messageRow(message);
+        if (row) usable.push({ message, ...row, at });
+        else outcomes[at] = 'refused';
+      });
+      if (usable.length === 0) return outcomes;
+      return this.sqliteService.inTransaction(async (run) => {
+        if (usable.some(({ message }) => !this.ownsDatabase(message))) throw NOT_OWNER;
+        const inserted = await run(usable.map(({ message, id, chatId }) => MESSAGE_SQL.insertNew(id, Number(message.receiveTime), chatId, JSON.stringify(message))));
+        const chats = new Map<string, MessageSession>();
+        usable.forEach(({ message, at }, n) => {
+          outcomes[at] = inserted[n].rowsAffected === 1 ? 'stored' : 'known';
+          const chat = outcomes[at] === 'stored' ? conversationOf(message, at) : null;
+          const chatId = chat ? canonicalId(chat.id) : null;
+          if (chat && chatId !== null) chats.set(chatId, chat);
+        });
+        if (chats.size === 0) return outcomes;
+        const written = await run([...chats.values()].map(chatWrite));
+        if (written.some((result) => result.rowsAffected !== 1)) throw { result: false, message: 'a conversation row was not written' };
+        return outcomes;
+      });
+    });
+  }
+
+  /** The row values of a storable message (its time made epoch milliseconds), null with the console text when it is unusable. */
+  private messageRow(message: Message): { id: string; chatId: string } | null {
+    const id = canonicalId(message?.id);
+    if (id === null) {
+      console.log('insert into Messages failed,cause: messageID is empty');
+      return null;
+    }
+    if (!hasUserId(message)) {
+      console.log('insert into Messages failed,cause: userID is empty');
+      return null;
+    }
+    const chatId = typeof message.extra === 'object' && message.extra !== null ? conversationIdOf(message) : null;
+    if (chatId === null) return null;
+    message.receiveTime = epochMillisText(message.receiveTime);
+    return { id, chatId };
   }
 
   /** One page chosen newest first; delivered newest first when desc, else oldest first. */
@@ -229,6 +280,47 @@ export class SqliteProvider {
     return once(async () => {
       const rows = (await this.sqliteService.executeSql(...spread(CHAT_SQL.list()))).res.data;
       return rows.map((row) => ({ Extra: asText(row['Extra']), messageExtra: asText(row['messageExtra']) }));
+    });
+  }
+
+  /** Writes the conversation's row whole, inserted or in place of the stored one; emits true, fails with false. */
+  writeMessageChat(chat: MessageSession): Observable<boolean> {
+    return once(async () => {
+      if (!hasUserId(chat)) return refuse('insert into Messages failed,cause: userID is empty');
+      if (canonicalId(chat?.id) === null) return refuse('insert into Messages failed,cause: messageChatId is empty');
+      if (!this.ownsDatabase(chat)) return Promise.reject(false);
+      try {
+        await this.run(chatWrite(chat));
+      } catch {
+        return Promise.reject(false);
+      }
+      return true;
+    });
+  }
+
+  /** Removes the conversation's row when it has no message left; emits whether it went. */
+  deleteMessageChatIfEmpty(chatId: unknown): Observable<boolean> {
+    return once(async () => {
+      const id = canonicalId(chatId);
+      if (id === null) return false;
+      return (await this.run(CHAT_SQL.deleteIfEmpty(id))).res.rowsAffected === 1;
+    });
+  }
+
+  /**
+   * Deletes a conversation for good in one transaction: its message ids
+   * recorded as deleted, its messages, its row; a failure leaves all as it was.
+   */
+  deleteConversation(chatId: unknown): Observable<SqlOutcome> {
+    return once(async () => {
+      const id = canonicalId(chatId);
+      if (id === null) return refuse('insert into Messages failed,cause: ChatId is empty');
+      try {
+        await this.sqliteService.inTransaction((run) => run(deleteConversationSql(id)));
+      } catch (failure) {
+        return { result: false, message: engineMessage(failure) };
+      }
+      return { result: true, message: 'delete MessageChat successfully!' };
     });
   }
 
@@ -414,6 +506,12 @@ const contactValues = (contact: FriendRecord): [string, string | null, number, s
 const nameOf = (group: FriendsGroup): string => String(group.groupName ?? '');
 
 const contactRow = (mode: 'insert' | 'insert or replace', contact: FriendRecord): SqlStatement => CONTACT_SQL.write(mode, ...contactValues(contact));
+
+/** A conversation's row written whole; its latestTime made epoch milliseconds first. */
+function chatWrite(chat: MessageSession): SqlStatement {
+  chat.latestTime = epochMillisText(chat.latestTime);
+  return CHAT_SQL.write(canonicalId(chat.id) ?? '', Number(chat.latestTime), chat.isTop ? 1 : 0, JSON.stringify(chat));
+}
 
 const spread = (statement: SqlStatement): [string, SqlStatement['params']] => [statement.sql, statement.params];
 

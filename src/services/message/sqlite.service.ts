@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { SqlEngine, SqlEngineError, SqlResult, SqlStatement, SqlValue } from '../../platform/sql-engine/sql-engine';
+import { SqlEngine, SqlEngineError, SqlResult, SqlRunner, SqlStatement, SqlValue } from '../../platform/sql-engine/sql-engine';
 import { HandleProvider } from '../devtools/handle.provider';
 import { OpenOutcome } from '../models/message';
 import { NativeService } from '../native/native.service';
@@ -104,6 +104,37 @@ export class SqliteService {
     } catch (error) {
       throw { tx: null, err: failureOf(error) } satisfies SqlFailure;
     }
+  }
+
+  /**
+   * Holds one transaction open for `work` (see `SqlEngine.inTransaction`);
+   * each statement it runs goes to the handle log as with `executeSql`. An
+   * engine failure rejects with {tx, err}; a rejection of `work` passes on as
+   * it is, and either way nothing of the transaction stays.
+   */
+  async inTransaction<T>(work: (run: SqlRunner) => Promise<T>): Promise<T> {
+    try {
+      return await this.engine.inTransaction((run) => work((statements) => this.logged(run, statements)));
+    } catch (error) {
+      if (!(error instanceof SqlEngineError)) throw error;
+      throw { tx: null, err: failureOf(error) } satisfies SqlFailure;
+    }
+  }
+
+  private async logged(run: SqlRunner, statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+    let results: SqlResult[];
+    try {
+      results = await run(statements);
+    } catch (error) {
+      const err = failureOf(error);
+      console.error(' transaction error', err);
+      this.handle.generate(' transaction error', -1, { code: err.code, message: err.message, sql: statements.map((statement) => statement.sql) });
+      throw error;
+    }
+    statements.forEach((statement, n) =>
+      this.handle.generate(` ${statement.sql}`, 1, { params: statement.params, rows: results[n].rows, rowsAffected: results[n].rowsAffected }),
+    );
+    return results;
   }
 
   /** Closes the database on a phone; a browser keeps its worker database open. */
