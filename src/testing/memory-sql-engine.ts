@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { SqlEngine, SqlEngineError, SqlResult, SqlStatement, TransactionOptions } from '../platform/sql-engine/sql-engine';
+import { otherDatabaseError, SqlEngine, SqlEngineError, SqlResult, SqlStatement, TransactionOptions } from '../platform/sql-engine/sql-engine';
 import { prepareWasmDatabase, runWasmTransaction, wasmFailure } from '../platform/sql-engine/wasm-database';
 
 let wasmModule: ReturnType<typeof sqlite3InitModule> | undefined;
@@ -42,6 +42,7 @@ export class MemorySqlEngine extends SqlEngine {
   async transaction(statements: readonly SqlStatement[], options: TransactionOptions = {}): Promise<SqlResult[]> {
     const db = this.name === null ? undefined : this.databases.get(this.name);
     if (!db) throw new SqlEngineError('closed', 'no database is open');
+    if (options.database !== undefined && options.database !== this.name) throw otherDatabaseError();
     try {
       return runWasmTransaction(db, statements, options.typed ? (await wasmModule!).capi : undefined);
     } catch (error) {

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { SqlEngine, SqlEngineError, SqlResult, SqlStatement, TransactionOptions } from './sql-engine';
+import { otherDatabaseError, SqlEngine, SqlEngineError, SqlResult, SqlStatement, TransactionOptions } from './sql-engine';
 import { SQL_WORKER_START } from './sql-worker-start';
 import type { WorkerReply, WorkerRequest } from './worker-protocol';
 
@@ -26,6 +26,8 @@ export class WorkerSqlEngine extends SqlEngine {
   private sequence = 0;
   private readonly pending = new Map<number, Pending>();
   private name: string | null = null;
+  /** The database the worker has open when a request sent now runs: the last one asked for, null after a close. */
+  private target: string | null = null;
 
   get openName(): string | null {
     return this.name;
@@ -33,12 +35,14 @@ export class WorkerSqlEngine extends SqlEngine {
 
   async open(name: string): Promise<void> {
     this.name = null;
+    this.target = name;
     await this.call({ op: 'open', name });
     this.name = name;
   }
 
   async transaction(statements: readonly SqlStatement[], options: TransactionOptions = {}): Promise<SqlResult[]> {
     if (this.name === null) throw new SqlEngineError('closed', 'no database is open');
+    if (options.database !== undefined && options.database !== this.target) throw otherDatabaseError();
     const reply = await this.call({ op: 'transaction', statements, typed: options.typed === true });
     return reply.ok ? (reply.results ?? []) : [];
   }
@@ -46,6 +50,7 @@ export class WorkerSqlEngine extends SqlEngine {
   async close(): Promise<void> {
     if (this.name === null) return;
     this.name = null;
+    this.target = null;
     await this.call({ op: 'close' });
   }
 
