@@ -48,7 +48,6 @@ export class SqliteTestPage implements OnDestroy {
   private readonly sqliteProvider = inject(SqliteProvider);
   private readonly sqliteService = inject(SqliteService);
   private readonly storage = inject(StorageService);
-
   private readonly session = inject(Session);
 
   input = 'select * from ...';
