@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { consoleErrors, expect, StandIn, test } from './fixtures';
-import { fillSignIn, shown, tap } from './helpers';
+import { fillSignIn, shown, signInOnPage, tap } from './helpers';
 
 const notice = (messageId: number, title: string) => ({ messageId, widgetId: 2, widgetName: 'Board', formatType: 'text', title, abstract: `${title} <b>text</b>`, fromType: 'Board' });
 
@@ -104,8 +104,10 @@ test('the SQL console runs one statement, shows decoded Extras, drops and restor
   await expect(result(page).locator('b')).toHaveCount(0);
   await expect(result(page).locator('.boolean').first()).toHaveCSS('color', 'rgb(0, 0, 255)');
 
-  await run(page, 'select 1; delete from message');
-  await expect(result(page)).toContainText('"code":"multiple"');
+  for (const hidden of ['select 1; delete from message', "select $a(') ; delete from message ; select 1 -- '", "select 1 as [a;] ; delete from message"]) {
+    await run(page, hidden);
+    await expect(result(page)).toHaveText('{"code":"multiple","message":"Only one statement runs at a time; nothing was run"}');
+  }
   await run(page, 'select count(*) as n from message');
   await expect(result(page).locator('.number').first()).not.toHaveText('0');
   const count = await result(page).locator('.number').first().textContent();
@@ -246,4 +248,80 @@ test("the console stays in the signed-in user's database: ATTACH and the writabl
   await expect(badge()).toHaveText('1');
   await page.getByTestId('tab-message').click();
   await expect(page.locator('page-message-session').getByTestId('message-session-latest')).toHaveText(['For demo2']);
+});
+
+/** The user service of the e2e hook: each call sends its request when subscribed. */
+type HookUser = { __vessa: { user: Record<'logout' | 'getUserInfo', (quiet?: boolean) => { subscribe(observer: { error(): void }): void }> } };
+
+const endings: [string, (page: Page, standIn: StandIn) => Promise<void>][] = [
+  // The tab bar hides above a tab's root, so no tap reaches the logout from the console: it is called as the My tab calls it.
+  ['logs out', (page) => page.evaluate(() => (window as unknown as HookUser).__vessa.user.logout().subscribe({ error: () => undefined }))],
+  [
+    'meets a refused refresh',
+    async (page, standIn) => {
+      await standIn.post('switches', { refuseRefresh: 401 });
+      await standIn.post('expire-tokens');
+      await page.evaluate(() => (window as unknown as HookUser).__vessa.user.getUserInfo(true).subscribe({ error: () => undefined }));
+    },
+  ],
+];
+
+for (const [ending, endSignIn] of endings) {
+  test(`a console opened by demo closes when demo ${ending}; demo2's console shows demo2 and none of demo's rows`, async ({ page, standIn }) => {
+    await queue(standIn, [notice(711, 'For demo only')]);
+    await signIn(page);
+    await openConsole(page);
+    await expect(shown(page, 'sqlite-user')).toHaveText('UserId:u-1001');
+    await run(page, "select count(*) as n from message where id = '711'");
+    await expect(result(page).locator('.number').first()).toHaveText('1');
+
+    await endSignIn(page, standIn);
+    await signInOnPage(page, 'demo2', false);
+    await standIn.post('switches', { refuseRefresh: 0 });
+    await expect(page.locator('page-sqlite-test')).toHaveCount(0);
+    await expect(page.locator('page-beta')).toHaveCount(0);
+
+    await page.locator('page-widget-list').getByTestId('widget-list-widget').filter({ visible: true, hasText: 'Developer tools' }).click();
+    await page.getByTestId('beta-entry').filter({ visible: true, hasText: 'SqliteTest' }).click();
+    await expect(shown(page, 'sqlite-user')).toHaveText('UserId:u-1002');
+    await run(page, "select count(*) as n from message where id = '711'");
+    await expect(result(page).locator('.key', { hasText: '"n":' })).toBeVisible();
+    await expect(result(page).locator('.number').first()).toHaveText('0');
+    await tap(page, 'sqlite-init');
+    await expect(result(page)).toContainText('"result": true');
+    await run(page, "select count(*) as n from message where id = '711'");
+    await expect(result(page).locator('.number').first()).toHaveText('0');
+  });
+}
+
+test('a trigger planted on message leaves the store unavailable after a reload, not silently empty; initDB repairs it and reports what it did', async ({ page, standIn }) => {
+  await signIn(page);
+  await openConsole(page);
+  await run(page, 'pragma locking_mode = exclusive');
+  await expect(result(page)).toContainText('"code":"refused"');
+  await run(page, 'pragma journal_mode');
+  await expect(result(page).locator('.key', { hasText: '"journal_mode":' })).toBeVisible();
+  await run(page, 'create trigger eat after insert on message begin delete from message where id = new.id; end');
+  await expect(result(page)).toContainText('"rowsAffected"');
+
+  await page.reload();
+  await expect(shown(page, 'home-category')).toBeVisible();
+  await page.getByTestId('tab-message').click();
+  await expect(shown(page, 'message-store-unavailable')).toBeVisible();
+
+  await standIn.post('log/clear');
+  await queue(standIn, [notice(721, 'After the repair')]);
+  await page.getByTestId('tab-home').click();
+  await openConsole(page);
+  await tap(page, 'sqlite-init');
+  await expect(result(page)).toContainText('"result": true');
+  await expect(result(page)).toContainText('dropped trigger \\"eat\\" on message');
+  await run(page, "select count(*) as n from sqlite_master where type = 'trigger'");
+  await expect(result(page).locator('.number').first()).toHaveText('0');
+
+  await page.reload();
+  await expect(shown(page, 'home-category')).toBeVisible();
+  await page.getByTestId('tab-message').click();
+  await expect(page.locator('page-message-session').getByTestId('message-session-latest').filter({ hasText: 'After the repair' })).toBeVisible();
+  await expect(page.getByTestId('message-store-unavailable')).toHaveCount(0);
 });

@@ -223,6 +223,24 @@ describe('AppStartup', () => {
     expect(kit.version.initDatabase).toHaveBeenCalledTimes(2);
   });
 
+  it('the end of a sign-in closes the developer pages of every tab and asks for the sign-in page', async () => {
+    const kit = setup({ tokenObject: TOKEN });
+    await started(kit);
+    await kit.nav.push('WidgetListPage');
+    await kit.nav.push('BetaPage');
+    await kit.nav.push('SqliteTestPage');
+    await kit.nav.push('StorageKeyManagmentPage');
+    await kit.nav.selectTab(2);
+    await kit.nav.push('AboutPage');
+    await kit.nav.push('HandleHistoryPage');
+    // A refused refresh ends the sign-in as a logout does, the user id still set.
+    kit.session.userId = 'u1';
+    kit.events.publish('user:reLogin');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.nav.stacks.map((stack) => stack.map((page) => page.name))).toEqual([['HomePage', 'WidgetListPage'], ['MessageSessionPage'], ['MyListPage', 'AboutPage']]);
+    expect(loginModals(kit.nav)).toBe(1);
+  });
+
   it('two returns to the foreground and one network loss give one toast; the suffix is added once', async () => {
     const kit = setup();
     await started(kit);

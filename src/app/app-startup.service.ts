@@ -9,6 +9,7 @@ import { Navigation } from '../platform/navigation/navigation';
 import { AppConstants } from '../services/app-constants';
 import { AuthProvider } from '../services/content/auth.provider';
 import { CacheProvider } from '../services/content/cache.provider';
+import { DEVELOPER_PAGES } from '../services/content/outside-pages';
 import { FirstScreen } from '../services/state/first-screen';
 import { HandleProvider } from '../services/devtools/handle.provider';
 import { Logger } from '../services/devtools/logger.service';
@@ -226,6 +227,8 @@ export class AppStartup {
       this.isLogin = false;
       // Signed out: nothing of this user may reach the next one.
       if (this.session.userId == null) this.version.closeDatabase();
+      // Developer pages work on the signed-in user's data: they end with the sign-in.
+      void this.navigation.closePages(DEVELOPER_PAGES);
       this.stagger.askForSignIn();
     });
     // The user's own database opens at the sign-in, whatever the loads after it answer.

@@ -16,6 +16,17 @@ describe('FakeNavigation', () => {
     expect(names).toEqual(['NewsListPage', 'NewsListPage', 'MyListPage']);
   });
 
+  it('closes the named pages with every page above them in each tab; roots stay', async () => {
+    const nav = new FakeNavigation();
+    await nav.push('WidgetListPage');
+    await nav.push('BetaPage');
+    await nav.push('SqliteTestPage');
+    await nav.selectTab(2);
+    await nav.push('AboutPage');
+    await nav.closePages(['BetaPage', 'SqliteTestPage', 'MyListPage']);
+    expect(nav.stacks.map((stack) => stack.map((page) => page.name))).toEqual([['HomePage', 'WidgetListPage'], ['MessageSessionPage'], ['MyListPage', 'AboutPage']]);
+  });
+
   it('gives a page pushed with updateUrl a history entry of its own', async () => {
     const nav = new FakeNavigation();
     await nav.push('BrowserPage', {}, { updateUrl: true });

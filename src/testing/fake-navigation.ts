@@ -204,6 +204,15 @@ export class FakeNavigation extends Navigation {
     return modal;
   }
 
+  async closePages(names: readonly string[]): Promise<void> {
+    for (const modal of [...this.modals].reverse()) if (names.includes(modal.name)) await modal.viewCtrl.dismiss();
+    for (const stack of this.stacks) {
+      const index = stack.findIndex((page, at) => at > 0 && names.includes(page.name));
+      if (index > 0) stack.splice(index);
+    }
+    this.changed(false);
+  }
+
   async dismissAllModals(): Promise<void> {
     for (const modal of [...this.modals].reverse()) await modal.viewCtrl.dismiss();
   }

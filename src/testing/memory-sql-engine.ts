@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { SqlEngine, SqlEngineError, SqlResult, SqlRunner, SqlStatement, TransactionOptions } from '../platform/sql-engine/sql-engine';
+import { otherDatabaseError, SqlEngine, SqlEngineError, SqlResult, SqlRunner, SqlStatement, TransactionOptions } from '../platform/sql-engine/sql-engine';
 import { prepareWasmDatabase, runWasmTransaction, wasmFailure } from '../platform/sql-engine/wasm-database';
 import { beginWasm, endWasm, runPrepared } from '../platform/sql-engine/wasm-statements';
 
@@ -55,6 +55,7 @@ export class MemorySqlEngine extends SqlEngine {
     await this.idle;
     const db = this.name === null ? undefined : this.databases.get(this.name);
     if (!db) throw new SqlEngineError('closed', 'no database is open');
+    if (options.database !== undefined && options.database !== this.name) throw otherDatabaseError();
     if (this.failOn && !options.typed) return this.inTransaction((run) => run(statements));
     try {
       return runWasmTransaction(db, statements, options.typed ? (await wasmModule!).capi : undefined);

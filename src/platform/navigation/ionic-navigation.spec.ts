@@ -230,6 +230,27 @@ describe('IonicNavigation', () => {
     expect(navigation.isOnTop(browser)).toBe(false);
   });
 
+  it('closes the named pages with every page above them, in every tab, and their modals; roots stay', async () => {
+    await navigation.push('Detail');
+    await navigation.push('Browser');
+    await navigation.push('Detail');
+    await navigation.selectTab(1);
+    await navigation.push('Browser');
+    const modalEl = () => ({ dismiss: vi.fn(async () => true), present: async () => undefined, onWillDismiss: () => new Promise(() => undefined), onDidDismiss: () => new Promise(() => undefined) });
+    const [kept, closed] = [modalEl(), modalEl()];
+    create.mockResolvedValueOnce(kept);
+    await navigation.openModal('Detail');
+    create.mockResolvedValueOnce(closed);
+    await navigation.openModal('Browser');
+
+    await navigation.closePages(['Browser', 'RootA']);
+    expect(navs.map((nav) => nav.views.length)).toEqual([2, 1, 0]);
+    expect(navigation.stack()).toEqual(['RootB']);
+    expect([kept.dismiss.mock.calls.length, closed.dismiss.mock.calls.length]).toEqual([0, 1]);
+    await navigation.selectTab(0);
+    expect(navigation.stack()).toEqual(['RootA', 'Detail']);
+  });
+
   it('a view controller removes its pushed page but never a root', async () => {
     await navigation.push('Detail', { id: 1 });
     const ctrl = navs[0].views[1].params['viewCtrl'] as ViewController;

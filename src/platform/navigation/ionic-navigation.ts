@@ -261,6 +261,24 @@ export class IonicNavigation extends Navigation {
     return this.start(stack);
   }
 
+  async closePages(names: readonly string[]): Promise<void> {
+    for (const modal of [...this.modals].reverse()) {
+      if (!names.includes(modal.record.name) || modal.leaving) continue;
+      modal.el.animated = false;
+      await modal.el.dismiss().catch(() => false);
+    }
+    for (const stack of this.stacks) {
+      const length = await stack.nav.getLength();
+      for (let index = 1; index < length; index++) {
+        const view = await stack.nav.getByIndex(index);
+        const record = view?.params ? this.records.get(view.params) : undefined;
+        if (!record || !names.includes(record.name)) continue;
+        await this.run(stack, () => stack.nav.removeIndex(index, length - index, { animated: false }));
+        break;
+      }
+    }
+  }
+
   async openModal<R = unknown>(name: string, data: NavData = {}, opts: ModalOptions = {}): Promise<ModalRef<R> | null> {
     // The touch being handled now, before any await ends its dispatch.
     const touch = touchPointOf(window.event);

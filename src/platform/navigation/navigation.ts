@@ -105,6 +105,13 @@ export abstract class Navigation {
   /** Selects a tab by index and resolves once its page shows; false for a tab that does not exist. */
   abstract selectTab(index: number): Promise<boolean>;
 
+  /**
+   * Closes the pages of these names wherever they show, without a transition:
+   * in each tab stack the first of them with every page above it (a stack's
+   * root stays), and every open modal of them. Resolves once they are gone.
+   */
+  abstract closePages(names: readonly string[]): Promise<void>;
+
   /** Presents a page as a modal and resolves once it is up; null when the name is unknown or it cannot open. */
   abstract openModal<R = unknown>(name: string, data?: NavData, opts?: ModalOptions): Promise<ModalRef<R> | null>;
   /** Closes every open modal, top first. */

@@ -1,6 +1,8 @@
 import type { SQLiteConnection } from '@capacitor-community/sqlite';
+import { HIDDEN_SECOND_STATEMENTS, SINGLE_STATEMENTS } from '../../testing/typed-sql-cases';
 import { CapacitorSqlEngine } from './capacitor-sql-engine';
 import { SqlEngineError } from './sql-engine';
+import { modeRefused, MULTIPLE_REFUSED } from './typed-sql-guard';
 
 /** The plugin's connection and one database, recording what they were asked. */
 class FakePlugin {
@@ -131,6 +133,52 @@ describe('CapacitorSqlEngine', () => {
     const work = typeof failure === 'function' ? failure : async (run: Parameters<Parameters<typeof engine.inTransaction>[0]>[0]) => run([{ sql: 'insert into t values (?)', params: ['a'] }]);
     await expect(engine.inTransaction(work)).rejects.toThrow(message);
     expect(plugin.calls.at(-1)).toBe('rollback');
+  });
+
+  describe('typed SQL, cut by the tokenizer since the plugin compiles only the first statement and drops the rest', () => {
+    const typed = (sql: string) => engine.transaction([{ sql, params: [] }], { typed: true });
+
+    beforeEach(async () => {
+      await engine.open('u1');
+      plugin.calls.length = 0;
+    });
+
+    it.each(HIDDEN_SECOND_STATEMENTS)('refuses %j before the plugin sees it', async (sql) => {
+      await expect(typed(sql)).rejects.toEqual(new SqlEngineError('multiple', MULTIPLE_REFUSED));
+      expect(plugin.calls).toEqual([]);
+    });
+
+    it.each(SINGLE_STATEMENTS)('hands %j to the plugin as one statement', async (sql) => {
+      await typed(sql);
+      expect(plugin.calls).toHaveLength(3);
+      expect(plugin.calls[1]).toMatch(/^(query|run) /);
+    });
+
+    it.each([
+      ['  -- c\n ;\uFEFF select 1 ; -- done', 'query select 1 ; []'],
+      ['/* c */ delete from t where id = 1', 'run delete from t where id = 1 []'],
+    ])('runs only the statement of %j, without what stands around it', async (sql, call) => {
+      await typed(sql);
+      expect(plugin.calls).toEqual(['begin', call, 'commit']);
+    });
+
+    it('runs nothing, and answers no rows, for a text without a statement', async () => {
+      expect(await typed(' -- nothing ;')).toEqual([{ rows: [], rowsAffected: 0 }]);
+      expect(plugin.calls).toEqual(['begin', 'commit']);
+    });
+
+    it.each([
+      ['pragma/**/locking_mode=exclusive', 'locking_mode'],
+      ['explain pragma main.journal_mode = wal', 'journal_mode'],
+    ])('refuses setting a mode: %j', async (sql, name) => {
+      await expect(typed(sql)).rejects.toEqual(new SqlEngineError('refused', modeRefused(name)));
+      expect(plugin.calls).toEqual([]);
+    });
+
+    it('runs only on the database it names', async () => {
+      await expect(engine.transaction([{ sql: 'select 1', params: [] }], { typed: true, database: 'u2' })).rejects.toMatchObject({ code: 'closed' });
+      expect(plugin.calls).toEqual([]);
+    });
   });
 
   it('closes the open database once', async () => {

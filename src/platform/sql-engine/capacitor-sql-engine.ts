@@ -1,9 +1,21 @@
 import { Injectable } from '@angular/core';
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
-import { SqlEngine, SqlEngineError, SqlResult, SqlRunner, SqlStatement, SqlValue, TransactionOptions } from './sql-engine';
-import { keywordRefusal } from './typed-sql-guard';
+import { otherDatabaseError, SqlEngine, SqlEngineError, SqlResult, SqlRunner, SqlStatement, SqlValue, TransactionOptions } from './sql-engine';
+import { MULTIPLE_REFUSED, typedStatement } from './typed-sql-guard';
 
 const READS = /^\s*(select|pragma|with|explain)\b/i;
+
+/**
+ * The plugin offers no authoriser and does not say where its first statement
+ * ends (its run and query compile the first statement and drop the rest):
+ * typed SQL is cut by a tokenizer that reads it as SQLite does, one statement
+ * or a refusal, and judged by its keywords. What runs is that statement alone.
+ */
+function typedRun(statement: SqlStatement): SqlStatement {
+  const typed = typedStatement(statement.sql);
+  if (typed.refusal !== null) throw new SqlEngineError(typed.refusal === MULTIPLE_REFUSED ? 'multiple' : 'refused', typed.refusal);
+  return { sql: typed.statement, params: statement.params };
+}
 
 function engineError(error: unknown): SqlEngineError {
   const message = error instanceof Error ? error.message : String(error);
@@ -44,9 +56,8 @@ export class CapacitorSqlEngine extends SqlEngine {
     return this.serial(async () => {
       const db = this.db;
       if (!db) throw new SqlEngineError('closed', 'no database is open');
-      // The plugin offers no authoriser: typed SQL is judged by its first keyword.
-      const refusal = options.typed ? statements.map((statement) => keywordRefusal(statement.sql)).find((reason) => reason !== null) : undefined;
-      if (refusal) throw new SqlEngineError('refused', refusal);
+      if (options.database !== undefined && options.database !== this.name) throw otherDatabaseError();
+      const runs = options.typed ? statements.map(typedRun) : statements;
       try {
         await db.beginTransaction();
       } catch (error) {
@@ -54,7 +65,7 @@ export class CapacitorSqlEngine extends SqlEngine {
       }
       try {
         const results: SqlResult[] = [];
-        for (const statement of statements) results.push(await this.run(db, statement));
+        for (const statement of runs) results.push(statement.sql === '' ? { rows: [], rowsAffected: 0 } : await this.run(db, statement));
         await db.commitTransaction();
         return results;
       } catch (error) {

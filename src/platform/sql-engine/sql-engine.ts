@@ -22,14 +22,19 @@ export type SqlRunner = (statements: readonly SqlStatement[]) => Promise<SqlResu
 export interface TransactionOptions {
   /**
    * Typed SQL (the developer console): a statement that reaches another
-   * database file or writes the file's structure is refused with code "refused".
+   * database file or writes the file's structure is refused with code
+   * "refused", a text holding more than one statement with code "multiple";
+   * nothing of a refused text runs.
    */
   readonly typed?: boolean;
+  /** Run only on the database of this name: rejects with code "closed" when another one, or none, is open when the statements would run. */
+  readonly database?: string;
 }
 
 /**
  * An engine failure: `code` is the engine's result code, "closed" when no
- * database is open, "refused" when typed SQL was refused before it ran.
+ * database is open (or not the one asked for), "refused" or "multiple" when
+ * typed SQL was refused before it ran.
  */
 export class SqlEngineError extends Error {
   constructor(
@@ -40,6 +45,9 @@ export class SqlEngineError extends Error {
     this.name = 'SqlEngineError';
   }
 }
+
+/** A transaction pinned to a database that is not the open one. */
+export const otherDatabaseError = (): SqlEngineError => new SqlEngineError('closed', 'the database asked for is not the open one');
 
 /**
  * One SQLite database at a time, opened by name. Every call rejects with a

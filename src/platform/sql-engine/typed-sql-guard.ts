@@ -1,25 +1,33 @@
 /**
- * What typed SQL (the developer console) may not do: reach another database
- * file (ATTACH, DETACH) or write the open file's structure (the pragmas that
- * let a statement corrupt it, and writes to its raw pages). The store's own
- * statements never pass through this guard.
+ * What typed SQL (the developer console) may not do: run more than one
+ * statement per text, reach another database file (ATTACH, DETACH), or write
+ * the open file's structure or modes (the pragmas that can corrupt it or leave
+ * it unopenable, and writes to its raw pages). The store's own statements
+ * never pass through this guard.
  */
+import { asciiLower, holdsNoStatement, isBlankToken, nameOf, splitFirstStatement, SqlToken, tokenize } from './sql-tokens';
 
 export const OUTSIDE_REFUSED = "ATTACH and DETACH are refused: typed SQL runs on the signed-in user's database only";
 
+export const MULTIPLE_REFUSED = 'Only one statement runs at a time; nothing was run';
+
 export const pragmaRefused = (name: string): string => `PRAGMA ${name} is refused: it writes the database file's structure`;
+
+export const modeRefused = (name: string): string => `Setting PRAGMA ${name} is refused: it can leave the database file unopenable; reading it works`;
 
 export const PAGES_REFUSED = 'Writing sqlite_dbpage is refused: it writes the database file\'s structure';
 
 /** Pragmas refused whenever they are given a value. */
 const STRUCTURE_PRAGMAS = new Set(['writable_schema', 'schema_version']);
+/** Modes that outlive the statement and decide whether the file opens again. */
+const MODE_PRAGMAS = new Set(['journal_mode', 'locking_mode']);
 
 /** The refusal of a pragma with its value (null when only read); null when it may run. */
 export function pragmaRefusal(name: string, value: string | null): string | null {
-  const pragma = name.toLowerCase();
+  const pragma = asciiLower(name);
   if (value === null) return null;
   if (STRUCTURE_PRAGMAS.has(pragma)) return pragmaRefused(pragma);
-  if (pragma === 'journal_mode' && /^['"]?off\b/i.test(value.trim())) return pragmaRefused('journal_mode=off');
+  if (MODE_PRAGMAS.has(pragma)) return modeRefused(pragma);
   return null;
 }
 
@@ -43,38 +51,48 @@ export function authoriserRefusal(action: number, first: string | null, second: 
   }
 }
 
-/** The text after leading blanks and comments. */
-function withoutLeadingComments(sql: string): string {
-  let rest = sql;
-  for (;;) {
-    rest = rest.trimStart();
-    if (rest.startsWith('--')) {
-      const end = rest.indexOf('\n');
-      rest = end < 0 ? '' : rest.slice(end + 1);
-    } else if (rest.startsWith('/*')) {
-      const end = rest.indexOf('*/');
-      rest = end < 0 ? '' : rest.slice(end + 2);
-    } else {
-      return rest;
-    }
-  }
+/** The refusal of what follows the first statement: anything but blanks, comments and ";". */
+export function restRefusal(rest: string): string | null {
+  return holdsNoStatement(rest) ? null : MULTIPLE_REFUSED;
 }
 
-const NAME = String.raw`(?:"[^"]*"|\[[^\]]*\]|\x60[^\x60]*\x60|[A-Za-z_][\w$]*)`;
-const PRAGMA = new RegExp(String.raw`^pragma\s+(?:${NAME}\s*\.\s*)?(${NAME})\s*(?:=\s*(.*?)|\(\s*(.*?)\s*\))?\s*;?\s*$`, 'is');
-const unquote = (name: string): string => name.replace(/^["[`]|["\]`]$/g, '');
+const isName = (token: SqlToken | undefined): token is SqlToken =>
+  token !== undefined && (token.kind === 'word' || token.kind === 'quoted' || token.kind === 'string');
 
 /**
- * For an engine without an authoriser (the phone's plugin): the refusal read
- * from the statement's first keyword and, for a pragma, its name and value.
+ * For an engine without an authoriser (the phone's plugin): the refusal of one
+ * statement read from its keywords and, for a pragma, its name and whether it
+ * is given a value. EXPLAIN in front changes nothing: SQLite applies some
+ * pragmas while it compiles them.
  */
-export function keywordRefusal(sql: string): string | null {
-  const text = withoutLeadingComments(sql);
-  const keyword = /^[A-Za-z]+/.exec(text)?.[0].toLowerCase();
+export function keywordRefusal(statement: string): string | null {
+  const tokens = tokenize(statement).filter((token) => !isBlankToken(token));
+  const word = (n: number): string => (tokens[n]?.kind === 'word' ? asciiLower(statement.slice(tokens[n].start, tokens[n].end)) : '');
+  let at = 0;
+  if (word(at) === 'explain') at += word(at + 1) === 'query' && word(at + 2) === 'plan' ? 3 : 1;
+  const keyword = word(at);
   if (keyword === 'attach' || keyword === 'detach') return OUTSIDE_REFUSED;
   if (keyword !== 'pragma') return null;
-  const match = PRAGMA.exec(text);
-  if (!match) return null;
-  const value = match[2] ?? match[3];
-  return pragmaRefusal(unquote(match[1]), value === undefined ? null : value);
+  // PRAGMA [schema .] name [= value | (value)]
+  let name = tokens[at + 1];
+  let after = at + 2;
+  const dot = tokens[after];
+  if (dot && statement.slice(dot.start, dot.end) === '.' && isName(tokens[after + 1])) {
+    name = tokens[after + 1];
+    after += 2;
+  }
+  if (!isName(name)) return null;
+  const sign = tokens[after] ? statement.slice(tokens[after].start, tokens[after].end) : '';
+  const valued = sign === '=' || sign === '(';
+  return pragmaRefusal(nameOf(statement, name), valued ? statement.slice(tokens[after].end) : null);
+}
+
+/**
+ * Typed SQL for an engine without an authoriser: the one statement to run
+ * (leading blanks and comments left out; "" when the text holds none), or the
+ * refusal of the text.
+ */
+export function typedStatement(sql: string): { readonly statement: string; readonly refusal: string | null } {
+  const { statement, rest } = splitFirstStatement(sql);
+  return { statement, refusal: restRefusal(rest) ?? keywordRefusal(statement) };
 }

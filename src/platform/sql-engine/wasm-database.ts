@@ -1,6 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlResult, SqlStatement, SqlValue } from './sql-engine';
-import { authoriserRefusal } from './typed-sql-guard';
+import { holdsNoStatement } from './sql-tokens';
+import { authoriserRefusal, MULTIPLE_REFUSED, restRefusal } from './typed-sql-guard';
 import { runPreparedTransaction } from './wasm-statements';
 
 /** An engine failure as plain data, so that it crosses a worker boundary. */
@@ -9,11 +10,18 @@ export interface WasmFailure {
   readonly message: string;
 }
 
-/** Typed SQL the authoriser refused while it compiled. */
-class TypedSqlRefused extends Error {}
+/** Typed SQL refused before it ran: by the authoriser while it compiled ("refused"), or for a second statement ("multiple"). */
+class TypedSqlRefused extends Error {
+  constructor(
+    readonly code: 'refused' | 'multiple',
+    message: string,
+  ) {
+    super(message);
+  }
+}
 
 export function wasmFailure(error: unknown): WasmFailure {
-  if (error instanceof TypedSqlRefused) return { code: 'refused', message: error.message };
+  if (error instanceof TypedSqlRefused) return { code: error.code, message: error.message };
   const record = error as { resultCode?: number; message?: string } | null;
   return { code: record?.resultCode ?? 'error', message: record?.message ?? String(error) };
 }
@@ -33,7 +41,8 @@ const NO_AUTHORISER = 0 as unknown as Authoriser;
 /**
  * Runs the statements in one transaction on a sqlite-wasm database; throws the
  * engine's error after a rollback. Given the engine's C API (`typedWith`), the
- * statements are typed SQL and run under the guard's authoriser.
+ * statements are typed SQL: each must hold one statement, and they run under
+ * the guard's authoriser.
  */
 export function runWasmTransaction(db: Database, statements: readonly SqlStatement[], typedWith?: Capi): SqlResult[] {
   if (!typedWith) return runPreparedTransaction(db, statements);
@@ -50,12 +59,32 @@ export function runWasmTransaction(db: Database, statements: readonly SqlStateme
     0,
   );
   try {
-    return runStatements(db, statements);
+    return runStatements(db, statements.map((statement) => firstStatementOnly(db, capi, statement)));
   } catch (error) {
-    throw refusal === null ? error : new TypedSqlRefused(refusal);
+    throw refusal === null ? error : new TypedSqlRefused('refused', refusal);
   } finally {
     capi.sqlite3_set_authorizer(db, NO_AUTHORISER, 0);
   }
+}
+
+/**
+ * The statement cut to where SQLite ends its first statement; refused when
+ * anything but blanks and comments follows. SQLite compiles the first one
+ * under the authoriser (which refuses before a pragma takes effect) and never
+ * sees the rest.
+ */
+function firstStatementOnly(db: Database, capi: Capi, statement: SqlStatement): SqlStatement {
+  if (holdsNoStatement(statement.sql)) return statement;
+  const prepared = db.prepare(statement.sql);
+  let first: string;
+  try {
+    first = capi.sqlite3_sql(prepared);
+  } finally {
+    prepared.finalize();
+  }
+  const rest = statement.sql.startsWith(first) ? statement.sql.slice(first.length) : statement.sql;
+  if (restRefusal(rest) !== null) throw new TypedSqlRefused('multiple', MULTIPLE_REFUSED);
+  return { sql: first, params: statement.params };
 }
 
 function runStatements(db: Database, statements: readonly SqlStatement[]): SqlResult[] {

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { SqlEngine, SqlEngineError, SqlResult, SqlRunner, SqlStatement, TransactionOptions } from './sql-engine';
+import { otherDatabaseError, SqlEngine, SqlEngineError, SqlResult, SqlRunner, SqlStatement, TransactionOptions } from './sql-engine';
 import { SQL_WORKER_START } from './sql-worker-start';
 import type { WorkerReply, WorkerRequest } from './worker-protocol';
 
@@ -28,6 +28,8 @@ export class WorkerSqlEngine extends SqlEngine {
   private name: string | null = null;
   /** Settles when no transaction of `inTransaction` is open: other calls wait for it, so none lands inside one. */
   private idle: Promise<void> = Promise.resolve();
+  /** The database the worker has open when a request sent now runs: the last one asked for, null after a close. */
+  private target: string | null = null;
 
   get openName(): string | null {
     return this.name;
@@ -36,6 +38,7 @@ export class WorkerSqlEngine extends SqlEngine {
   async open(name: string): Promise<void> {
     this.name = null;
     await this.idle;
+    this.target = name;
     await this.call({ op: 'open', name });
     this.name = name;
   }
@@ -43,6 +46,7 @@ export class WorkerSqlEngine extends SqlEngine {
   async transaction(statements: readonly SqlStatement[], options: TransactionOptions = {}): Promise<SqlResult[]> {
     if (this.name === null) throw new SqlEngineError('closed', 'no database is open');
     await this.idle;
+    if (options.database !== undefined && options.database !== this.target) throw otherDatabaseError();
     const reply = await this.call({ op: 'transaction', statements, typed: options.typed === true });
     return reply.ok ? (reply.results ?? []) : [];
   }
@@ -80,6 +84,7 @@ export class WorkerSqlEngine extends SqlEngine {
     if (this.name === null) return;
     this.name = null;
     await this.idle;
+    this.target = null;
     await this.call({ op: 'close' });
   }
 

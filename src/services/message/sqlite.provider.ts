@@ -32,6 +32,7 @@ import {
   TableKey,
 } from './message-sql';
 import { SqlExecution, SqliteService } from './sqlite.service';
+import { dropsOfForeign, missingTables, READ_COLUMNS, READ_OBJECTS, schemaObjects, storeFaults, tableColumns } from './store-check';
 
 /** A refusal of a statement's input: the console text, then the bare false. */
 function refuse(text: string): Promise<never> {
@@ -83,22 +84,59 @@ export class SqliteProvider {
 
   // Opening and maintenance
 
-  /** Opens the user's database (closing another user's first), creates the tables and applies the schema steps. */
+  /**
+   * Opens the user's database (closing another user's first), creates the
+   * missing tables, checks that the store can write to them and applies the
+   * schema steps. A database that fails any of it is closed and reported.
+   */
   init(userId: string | null | undefined): Observable<OpenOutcome> {
-    return once(async () => {
-      this.opened = false;
-      try {
-        const outcome = await this.sqliteService.init(userId == null ? '' : String(userId), CREATE_TABLES);
-        await this.applySchemaSteps();
-        this.opened = true;
-        this.failed.set(false);
-        return outcome;
-      } catch (failure) {
-        this.failed.set(userId != null && String(userId) !== '');
-        this.handle.generate('sqliteService.init', -1, failure);
-        throw failure;
-      }
-    });
+    return once(() => this.open(userId, false));
+  }
+
+  /**
+   * The console's set-up: `init`, after dropping the triggers and views that
+   * sit on the store's tables; the outcome lists what it changed. Rows stay.
+   */
+  repair(userId: string | null | undefined): Observable<OpenOutcome> {
+    return once(() => this.open(userId, true));
+  }
+
+  private async open(userId: string | null | undefined, repair: boolean): Promise<OpenOutcome> {
+    this.opened = false;
+    const name = userId == null ? '' : String(userId);
+    try {
+      const repaired = repair ? await this.dropForeignObjects(name) : [];
+      const outcome = await this.sqliteService.init(name, CREATE_TABLES);
+      await this.checkStore();
+      await this.applySchemaSteps();
+      this.opened = true;
+      this.failed.set(false);
+      return repair ? { ...outcome, repaired } : outcome;
+    } catch (failure) {
+      this.failed.set(name !== '');
+      this.handle.generate('sqliteService.init', -1, failure);
+      // A file the store cannot use takes no writes, not even those already on their way.
+      if (name !== '' && this.sqliteService.openName === name) await this.sqliteService.closeDatabase();
+      throw failure;
+    }
+  }
+
+  /** Opens the database and drops what sits on the store's tables; the report names each change, and the tables the set-up will create. */
+  private async dropForeignObjects(name: string): Promise<string[]> {
+    await this.sqliteService.createDB(name);
+    const [found] = await this.sqliteService.executeAll([READ_OBJECTS]);
+    const objects = schemaObjects(found.rows);
+    const drops = dropsOfForeign(objects);
+    if (drops.statements.length > 0) await this.sqliteService.executeAll(drops.statements);
+    const [left] = await this.sqliteService.executeAll([READ_OBJECTS]);
+    return [...drops.report, ...missingTables(schemaObjects(left.rows)).map((table) => `created table ${table}`)];
+  }
+
+  /** Fails with the faults when the store could not write what it stores to this file. */
+  private async checkStore(): Promise<void> {
+    const [objects, columns] = await this.sqliteService.executeAll([READ_OBJECTS, READ_COLUMNS]);
+    const faults = storeFaults(schemaObjects(objects.rows), tableColumns(columns.rows));
+    if (faults.length > 0) throw { result: false, msg: `the message store cannot use this database: ${faults.join('; ')}` } satisfies OpenOutcome;
   }
 
   closeUserDataBase(): void {

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { SqlEngine, SqlEngineError, SqlResult, SqlRunner, SqlStatement, SqlValue } from '../../platform/sql-engine/sql-engine';
+import { SqlEngine, SqlEngineError, SqlResult, SqlRunner, SqlStatement, SqlValue, TransactionOptions } from '../../platform/sql-engine/sql-engine';
 import { HandleProvider } from '../devtools/handle.provider';
 import { OpenOutcome } from '../models/message';
 import { NativeService } from '../native/native.service';
@@ -60,22 +60,24 @@ export class SqliteService {
 
   /** Runs one statement in a transaction of its own. */
   executeSql(sql: string, params: readonly SqlValue[] = []): Promise<SqlExecution> {
-    return this.runOne(sql, params, false);
+    return this.runOne(sql, params);
   }
 
   /**
-   * Runs one statement typed by the developer, in a transaction of its own:
-   * one that reaches another database file or writes the file's structure is
-   * refused (code "refused") and nothing of it runs.
+   * Runs one statement typed by the developer, in a transaction of its own, on
+   * the named database only (code "closed" when another is open): a text of
+   * more than one statement (code "multiple"), or one that reaches another
+   * database file or writes the file's structure (code "refused"), is refused
+   * and nothing of it runs.
    */
-  executeTyped(sql: string): Promise<SqlExecution> {
-    return this.runOne(sql, [], true);
+  executeTyped(sql: string, database: string): Promise<SqlExecution> {
+    return this.runOne(sql, [], { typed: true, database });
   }
 
-  private async runOne(sql: string, params: readonly SqlValue[], typed: boolean): Promise<SqlExecution> {
+  private async runOne(sql: string, params: readonly SqlValue[], options: TransactionOptions = {}): Promise<SqlExecution> {
     let result: SqlResult;
     try {
-      [result] = await this.engine.transaction([{ sql, params }], { typed });
+      [result] = await this.engine.transaction([{ sql, params }], options);
     } catch (error) {
       const err = failureOf(error);
       console.error(` ${sql} error`, err);
@@ -135,6 +137,11 @@ export class SqliteService {
       this.handle.generate(` ${statement.sql}`, 1, { params: statement.params, rows: results[n].rows, rowsAffected: results[n].rowsAffected }),
     );
     return results;
+  }
+
+  /** Closes the open database on every platform, so that nothing more is written to it. */
+  async closeDatabase(): Promise<void> {
+    await this.engine.close().catch(() => undefined);
   }
 
   /** Closes the database on a phone; a browser keeps its worker database open. */

@@ -88,6 +88,8 @@ export interface SqlOutcome {
 export interface OpenOutcome {
   result: boolean;
   msg: unknown;
+  /** The console's set-up: what it changed in the file. */
+  repaired?: string[];
 }
 
 /** A row of the conversation list query. */

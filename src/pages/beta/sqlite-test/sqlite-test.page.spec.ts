@@ -8,7 +8,8 @@ import { Session } from '../../../services/state/session';
 import { FakeNavigation } from '../../../testing/fake-navigation';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { createMessageTestKit } from '../../../testing/message-test-kit';
-import { MULTIPLE_STATEMENTS, SqliteTestPage } from './sqlite-test.page';
+import { MULTIPLE_REFUSED, modeRefused } from '../../../platform/sql-engine/typed-sql-guard';
+import { SIGNED_OUT, SqliteTestPage } from './sqlite-test.page';
 
 describe('SqliteTestPage', () => {
   let kit: ReturnType<typeof createMessageTestKit>;
@@ -36,9 +37,8 @@ describe('SqliteTestPage', () => {
   const rows = (table: string) => kit.engine.databases.get('u-1001')!.selectValue(`select count(*) from ${table}`);
   const tables = () => kit.engine.databases.get('u-1001')!.selectValues(`select name from sqlite_master where type = 'table' order by name`);
 
-  it('starts with the placeholder statement, the user id read once and the six tables', () => {
+  it('starts with the placeholder statement, the signed-in user\'s id and the six tables', () => {
     const page = create();
-    session.userId = 'u-2002';
     expect([page.input, page.userId, page.result()]).toEqual(['select * from ...', 'u-1001', '']);
     expect(page.tables.map((table) => table.name)).toEqual(['message', 'messageChat', 'friends', 'friendsGroups', 'friendInfo', 'deleteMessageRecord']);
   });
@@ -79,7 +79,7 @@ describe('SqliteTestPage', () => {
       const page = create();
       page.input = sql;
       await page.executeSql();
-      expect(page.result()).toBe(JSON.stringify(MULTIPLE_STATEMENTS));
+      expect(JSON.parse(page.result())).toEqual({ code: 'multiple', message: MULTIPLE_REFUSED });
       expect(rows('message')).toBe(2);
     },
   );
@@ -89,7 +89,8 @@ describe('SqliteTestPage', () => {
     ['detach database main', /ATTACH and DETACH are refused/],
     ['pragma writable_schema = 1', /PRAGMA writable_schema is refused/],
     ['PRAGMA main.schema_version=7', /PRAGMA schema_version is refused/],
-    ["pragma journal_mode = 'OFF'", /PRAGMA journal_mode=off is refused/],
+    ["pragma journal_mode = 'OFF'", new RegExp(modeRefused('journal_mode'))],
+    ['pragma locking_mode = exclusive', new RegExp(modeRefused('locking_mode'))],
     ["update sqlite_dbpage set data = zeroblob(10) where pgno = 1", /sqlite_dbpage is refused/],
   ])('typed SQL stays in this database and off its structure: %j is refused', async (sql, message) => {
     const db = kit.engine.databases.get('u-1001')!;
@@ -133,7 +134,7 @@ describe('SqliteTestPage', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(tables()).toEqual(expect.arrayContaining(['message', 'messageChat']));
     expect(rows('message')).toBe(0);
-    expect(JSON.parse(page.result())).toEqual({ result: true, msg: '初始化表成功' });
+    expect(JSON.parse(page.result())).toEqual({ result: true, msg: '初始化表成功', repaired: ['created table message', 'created table messageChat'] });
   });
 
   it('"ClearTable" empties the ticked tables', async () => {
@@ -169,6 +170,63 @@ describe('SqliteTestPage', () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(kit.store.data.has('tokenObject')).toBe(false);
     expect(page.result()).toBe('');
+  });
+
+  describe('works on the user signed in at each action, never on its opener\'s', () => {
+    const other = () => kit.engine.databases.get('u-2002')!;
+
+    it('after a change of user each action uses the new user\'s database', async () => {
+      const page = create();
+      session.userId = 'u-2002';
+      await firstValueFrom(TestBed.inject(SqliteProvider).init('u-2002'));
+      expect(page.userId).toBe('u-2002');
+      page.input = 'select count(*) as n from message';
+      await page.executeSql();
+      expect(page.result()).toContain('<span class="key">"n":</span> <span class="number">0</span>');
+      page.input = "insert into friends (FriendId, Extra) values ('f', '{}')";
+      await page.executeSql();
+      expect([other().selectValue('select count(*) from friends'), rows('friends')]).toEqual([1, 0]);
+      await page.showClearTable();
+      overlays.alerts[0].options.buttons[1].handler?.(['friends']);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(other().selectValue('select count(*) from friends')).toBe(0);
+      expect(rows('message')).toBe(2);
+    });
+
+    it('while the new user\'s database is not open, typed SQL is refused and the opener\'s stays untouched', async () => {
+      const page = create();
+      session.userId = 'u-2002';
+      page.input = 'delete from message';
+      await page.executeSql();
+      expect(JSON.parse(page.result())).toMatchObject({ code: 'closed' });
+      await page.showDropTable();
+      overlays.alerts[0].options.buttons[1].handler?.(['message']);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect([rows('message'), tables()]).toEqual([2, expect.arrayContaining(['message'])]);
+      page.initDB();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(kit.engine.openName).toBe('u-2002');
+      expect(JSON.parse(page.result())).toMatchObject({ result: true });
+    });
+
+    it('with nobody signed in every action refuses and nothing runs', async () => {
+      kit.store.data.set('tokenObject', { userId: 'u-1001', userToken: 'access-abc', refreshToken: 'refresh-def' });
+      const page = create();
+      session.userId = undefined;
+      expect(page.userId).toBeUndefined();
+      page.input = 'delete from message';
+      await page.executeSql();
+      expect(JSON.parse(page.result())).toEqual(SIGNED_OUT);
+      page.result.set('');
+      await page.showClearTable();
+      overlays.alerts[0].options.buttons[1].handler?.(['message']);
+      expect(JSON.parse(page.result())).toEqual(SIGNED_OUT);
+      await page.removeUserToken();
+      expect(kit.store.data.get('tokenObject')).toMatchObject({ userToken: 'access-abc' });
+      page.clearTableData();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(rows('message')).toBe(2);
+    });
   });
 
   it('"storageKeysManagement" opens the storage keys page', () => {

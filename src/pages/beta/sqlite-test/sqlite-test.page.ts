@@ -25,10 +25,9 @@ import { StorageService } from '../../../services/state/storage.service';
 import { STORAGE } from '../../../services/state/storage-keys';
 import { maskTokens } from '../../../services/devtools/token-mask';
 import { failureRecord, plainFailure, shownAnswer } from './sqlite-answer';
-import { isSingleStatement } from './single-statement';
 
-/** The failure shown for a text that holds more than one statement; nothing of it runs. */
-export const MULTIPLE_STATEMENTS = { code: 'multiple', message: 'Only one statement runs at a time; nothing was run' } as const;
+/** Shown when an action finds nobody signed in; nothing runs. */
+export const SIGNED_OUT = { code: 'signed-out', message: 'No user is signed in; nothing was run' } as const;
 
 /** Shown JSON that is not highlighted: indented, escaped. */
 const asText = (value: unknown, indent?: number): string => escapeHtml(JSON.stringify(value, null, indent) ?? '');
@@ -49,27 +48,37 @@ export class SqliteTestPage implements OnDestroy {
   private readonly sqliteProvider = inject(SqliteProvider);
   private readonly sqliteService = inject(SqliteService);
   private readonly storage = inject(StorageService);
+  private readonly session = inject(Session);
 
   input = 'select * from ...';
   readonly tables: TableChoice[] = this.sqliteProvider.getTables();
-  readonly userId: string | undefined = inject(Session).userId ?? undefined;
   /** Markup of the result area: escaped text, or highlighted escaped JSON. */
   readonly result = signal('');
   private timers: ReturnType<typeof setTimeout>[] = [];
+
+  /** The user signed in now: every action works on this user's database, never on the opener's. */
+  get userId(): string | undefined {
+    const id = this.session.userId;
+    return id == null || String(id) === '' ? undefined : String(id);
+  }
 
   ngOnDestroy(): void {
     for (const timer of this.timers) clearTimeout(timer);
   }
 
-  /** Runs the typed statement, exactly one, on this database only, and shows the answer or the failure's code and message. */
+  /**
+   * Runs the typed statement, exactly one, on the signed-in user's database
+   * only, and shows the answer or the failure's code and message.
+   */
   async executeSql(): Promise<void> {
     const sql = this.input ?? '';
-    if (!isSingleStatement(sql)) {
-      this.result.set(asText(MULTIPLE_STATEMENTS));
+    const userId = this.userId;
+    if (userId === undefined) {
+      this.result.set(asText(SIGNED_OUT));
       return;
     }
     try {
-      const answer = await this.sqliteService.executeTyped(sql);
+      const answer = await this.sqliteService.executeTyped(sql, userId);
       this.result.set(syntaxHighlight(shownAnswer(answer)));
     } catch (failure) {
       this.result.set(asText(failureRecord(failure)));
@@ -84,9 +93,12 @@ export class SqliteTestPage implements OnDestroy {
     return this.showChooser('Which table would you clear?', 'delete from ');
   }
 
-  /** Opens the database named by the page's user id again, creating missing tables, and shows the outcome. */
+  /**
+   * Opens the signed-in user's database again, repairing what keeps the store
+   * from writing to it, and shows the outcome; without a user it fails.
+   */
   initDB(): void {
-    this.sqliteProvider.init(this.userId ?? '').subscribe({
+    this.sqliteProvider.repair(this.userId ?? '').subscribe({
       next: (outcome) => this.result.set(asText(outcome, 2)),
       error: (failure: unknown) => this.result.set(asText(plainFailure(failure), 2)),
     });
@@ -98,6 +110,10 @@ export class SqliteTestPage implements OnDestroy {
 
   /** Blanks the stored sign-in's token and shows the record as stored, tokens masked. */
   async removeUserToken(): Promise<void> {
+    if (this.userId === undefined) {
+      this.result.set(asText(SIGNED_OUT));
+      return;
+    }
     let stored: unknown;
     try {
       stored = await this.storage.getItem(STORAGE.TOKEN_OBJECT);
@@ -120,11 +136,11 @@ export class SqliteTestPage implements OnDestroy {
   // Reached by no control.
 
   dropTable(): void {
-    this.sqliteProvider.dropTable();
+    if (this.sqliteProvider.isInit) this.sqliteProvider.dropTable();
   }
 
   clearTableData(): void {
-    this.sqliteProvider.clearALl();
+    if (this.sqliteProvider.isInit) this.sqliteProvider.clearALl();
   }
 
   queryTableData(): void {
@@ -145,11 +161,17 @@ export class SqliteTestPage implements OnDestroy {
       .catch(() => undefined);
   }
 
-  /** Starts the statement on each ticked table in list order; only the database's own tables are named. */
+  /** Starts the statement on each ticked table in list order, on the signed-in user's database; only the database's own tables are named. */
   private runOnTables(verb: 'drop table ' | 'delete from ', ticked: unknown): void {
     const chosen = Array.isArray(ticked) ? ticked : [];
+    const userId = this.userId;
+    if (chosen.length === 0) return;
+    if (userId === undefined) {
+      this.result.set(asText(SIGNED_OUT));
+      return;
+    }
     for (const table of this.tables) {
-      if (chosen.includes(table.value)) void this.sqliteService.executeSql(verb + table.value).catch(() => undefined);
+      if (chosen.includes(table.value)) void this.sqliteService.executeTyped(verb + table.value, userId).catch(() => undefined);
     }
   }
 }
