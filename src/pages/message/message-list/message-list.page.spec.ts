@@ -256,6 +256,7 @@ describe('MessageListPage', () => {
     await render();
     expect(page.isPressed(held)).toBe(true);
     expect(overlays.actionSheets[0].options.buttons.map((b) => b.text)).toEqual(entries);
+    expect(overlays.actionSheets[0].options.label).toBe('A11Y_MESSAGE_OPTIONS');
     overlays.actionSheets[0].back();
     await render();
     expect(page.isPressed(held)).toBe(false);
@@ -289,6 +290,7 @@ describe('MessageListPage', () => {
     const { page, overlays } = setup({ widgetId, messages: [] });
     await page.options();
     expect(overlays.actionSheets[0].options.buttons.map((b) => b.text)).toEqual(entries);
+    expect(overlays.actionSheets[0].options.label).toBe('A11Y_CONVERSATION_OPTIONS');
   });
 
   it('enters the widget with its own flags', async () => {

@@ -281,7 +281,7 @@ export class MessageListPage implements OnInit, OnDestroy {
     if (widget) buttons.push({ text: `${t('APP_COMMON_ENTER')} ${widget.widgetName}`, handler: () => this.openWidget(widget) });
     buttons.push({ text: t('APP_COMMON_CLEAR_MESSAGES'), handler: () => void this.clearMessage() });
     buttons.push({ text: t('MESSAGE_DELETE_CANCEL'), role: 'cancel' });
-    await this.overlays.actionSheet({ buttons }).catch(() => undefined);
+    await this.overlays.actionSheet({ buttons, label: t('A11Y_CONVERSATION_OPTIONS') }).catch(() => undefined);
   }
 
   async clearMessage(): Promise<void> {
