@@ -1,18 +1,22 @@
-import { AfterViewInit, Component, ElementRef, inject, Injector, viewChild } from '@angular/core';
+import { AfterViewInit, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, Injector, viewChild } from '@angular/core';
 import { IonicNavigation, NavElement } from '../platform/navigation/ionic-navigation';
-import { IonApp, IonNav } from '../platform/navigation/ionic-shell';
+import { IonNav } from '../platform/navigation/ionic-shell';
 import { AppStartup } from './app-startup.service';
 import { installTestHook } from './test-hook';
 
 /**
  * The root component: one navigation container holding the app's root page
  * ("TabsPage" or "TutorialPage", chosen by the start-up). Until the start-up
- * sets it the splash screen covers the app.
+ * sets it the splash screen covers the app. Its id is the one Ionic looks
+ * for to hide the pages from screen readers while a modal or another overlay
+ * shows.
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav /></ion-app>`,
+  imports: [IonNav],
+  // ion-app is Ionic's own element, defined with the shell; it needs no Angular component.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `<ion-app><ion-nav id="ion-view-container-root" /></ion-app>`,
 })
 export class AppComponent implements AfterViewInit {
   private readonly navigation = inject(IonicNavigation);

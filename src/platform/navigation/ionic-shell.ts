@@ -120,14 +120,6 @@ export class PageEnvironment {
   }
 }
 
-/** The ion-app element. */
-@Component({ selector: 'ion-app', template: '<ng-content></ng-content>' })
-export class IonApp {
-  constructor() {
-    inject(ChangeDetectorRef).detach();
-  }
-}
-
 /** The ion-nav element, creating its pages as Angular components. */
 @Component({ selector: 'ion-nav', template: '<ng-content></ng-content>' })
 export class IonNav {
