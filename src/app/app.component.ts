@@ -1,6 +1,7 @@
 import { AfterViewInit, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, Injector, viewChild } from '@angular/core';
 import { IonicNavigation, NavElement } from '../platform/navigation/ionic-navigation';
 import { IonNav } from '../platform/navigation/ionic-shell';
+import { PAGES_ROOT_ID } from '../platform/navigation/pages-hidden';
 import { AppStartup } from './app-startup.service';
 import { installTestHook } from './test-hook';
 
@@ -16,11 +17,12 @@ import { installTestHook } from './test-hook';
   imports: [IonNav],
   // ion-app is Ionic's own element, defined with the shell; it needs no Angular component.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `<ion-app><ion-nav id="ion-view-container-root" /></ion-app>`,
+  template: `<ion-app><ion-nav [id]="pagesRootId" /></ion-app>`,
 })
 export class AppComponent implements AfterViewInit {
   private readonly navigation = inject(IonicNavigation);
   private readonly nav = viewChild.required(IonNav, { read: ElementRef });
+  readonly pagesRootId = PAGES_ROOT_ID;
 
   constructor() {
     inject(AppStartup).start();
