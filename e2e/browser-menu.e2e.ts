@@ -39,10 +39,10 @@ test('the first banner’s menu: five entries; Copy URL, Refresh and Open browse
   const frame = await openBanner(page, 0);
 
   await openMenu(page);
-  await expect(entries(page)).toHaveText(['WeChat friend', 'Wechat friend group', 'Refresh', 'Copy URL', 'Open browser']);
+  await expect(entries(page)).toHaveText(['WeChat friend', 'Wechat friend group', 'Refresh', 'Copy URL', 'Open in browser']);
   await expect(menu(page).locator('.menu-row')).toHaveCount(2);
   await tapEntry(page, 'Copy URL');
-  await expect(page.locator('ion-toast')).toContainText('Url is copied to the clipboard');
+  await expect(page.locator('ion-toast')).toContainText('The link was copied to the clipboard');
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied.startsWith(`${standIn.widgetUrl}/widgets/demo.html`)).toBe(true);
   expect(copied).toContain('banner=1');
@@ -58,7 +58,7 @@ test('the first banner’s menu: five entries; Copy URL, Refresh and Open browse
 
   await openMenu(page);
   const opened = context.waitForEvent('page');
-  await tapEntry(page, 'Open browser');
+  await tapEntry(page, 'Open in browser');
   const outside = await opened;
   await outside.waitForLoadState();
   expect(new URL(outside.url()).origin).toBe(standIn.widgetUrl);

@@ -14,7 +14,7 @@ test('after switching to Tiếng việt on the settings page the conversation li
 
   await page.getByTestId('tab-my').click();
   await shown(page, 'my-setting').click();
-  await expect(shown(page, 'settings-title')).toHaveText('Setting');
+  await expect(shown(page, 'settings-title')).toHaveText('Settings');
   await shown(page, 'settings-language').click();
   await page.locator('ion-alert').getByRole('radio', { name: 'Tiếng việt' }).click();
   // the new language's date locale arrives late, after every other answer of the change

@@ -105,7 +105,7 @@ test('a new user reads, deletes, clears and pins conversations', async ({ page, 
 
   // Enter opens the widget
   await shown(page, 'message-list-menu').click();
-  await expect(page.locator('ion-action-sheet button')).toHaveText(['Enter Notices', 'Clear message', 'Cancel']);
+  await expect(page.locator('ion-action-sheet button')).toHaveText(['Enter Notices', 'Clear messages', 'Cancel']);
   await sheetButton(page, 'Enter Notices');
   await expect(page).toHaveURL(/\/browser$/);
   await expect(page.locator('[data-testid=browser-frame]')).toHaveAttribute('src', /widgets\/demo\.html\?.*widget=101/);
@@ -115,7 +115,7 @@ test('a new user reads, deletes, clears and pins conversations', async ({ page, 
 
   // Clear -> OK: the empty state, and the row is gone
   await shown(page, 'message-list-menu').click();
-  await sheetButton(page, 'Clear message');
+  await sheetButton(page, 'Clear messages');
   await alertButton(page, 'OK');
   await expect(cards(page)).toHaveCount(0);
   await expect(page.locator('page-message-list [data-testid=nodata]')).toBeVisible();
@@ -143,7 +143,7 @@ test('a new user reads, deletes, clears and pins conversations', async ({ page, 
   // Delete -> Cancel keeps the conversation
   await slide(page, 102);
   await row(page, 102).getByTestId('message-session-delete').click();
-  await expect(page.locator('ion-alert')).toContainText('Are you sure to delete this message');
+  await expect(page.locator('ion-alert')).toContainText('Are you sure you want to delete this message');
   await alertButton(page, 'Cancel');
   await expect(rows(page)).toHaveCount(3);
   expect(errors).toEqual([]);

@@ -72,9 +72,9 @@ test('a page pushed by name shows with its data, its segment ends the address, a
 test('the two pages whose modules share a name are different pages', async ({ page }) => {
   await start(page);
   expect(await nav(page, 'push', 'updataNickNamePage', { nickName: 'Demo User' })).toBe(true);
-  await expect(shown(page, 'nickname-title')).toHaveText('Nickname setting');
+  await expect(shown(page, 'nickname-title')).toHaveText('Set nickname');
   expect(await nav(page, 'push', 'updataPhonePage')).toBe(true);
-  await expect(shown(page, 'phone-title')).toHaveText('Reset the phone number');
+  await expect(shown(page, 'phone-title')).toHaveText('Reset phone number');
   await expect(page.locator('page-updata-NickNamePage')).toHaveCount(1);
   await expect(page.locator('page-updata-phone')).toHaveCount(1);
   await expect(page.locator('page-updata-NickNamePage [data-testid=nickname-input]')).toHaveCount(1);

@@ -60,12 +60,12 @@ test('a new user signs in, changes the nickname, and the profile, the My tab and
   await expect(shown(page, 'info-employee')).toHaveText('View employee information');
 
   await tap(page, 'info-nickname');
-  await expect(shown(page, 'nickname-title')).toHaveText('Nickname setting');
+  await expect(shown(page, 'nickname-title')).toHaveText('Set nickname');
   await expect(input(page, 'nickname-input')).toHaveValue('Demo User');
   await expect(shown(page, 'nickname-submit')).toHaveJSProperty('disabled', true);
   const field = input(page, 'nickname-input');
   await field.fill('a'.repeat(51));
-  await expect(shown(page, 'nickname-error')).toHaveText("Nickname can't exceed 50 letters");
+  await expect(shown(page, 'nickname-error')).toHaveText("The nickname can't be longer than 50 characters");
   await expect(shown(page, 'nickname-submit')).toHaveJSProperty('disabled', true);
   await field.press('Enter');
   await field.fill('Vessa 测试者');
@@ -77,7 +77,7 @@ test('a new user signs in, changes the nickname, and the profile, the My tab and
   await expect(shown(page, 'info-title')).toBeVisible();
   await expect(page.getByTestId('nickname-title')).toHaveCount(0);
   await expect(shown(page, 'info-nickname-value')).toHaveText('Vessa 测试者');
-  expect(await toasts()).toContain('Set nickname successfully');
+  expect(await toasts()).toContain('Nickname set successfully');
   expect((await serverRecord(page, standIn))['nickName']).toBe('Vessa 测试者');
   await tap(page, 'info-back');
   await expect(shown(page, 'my-name')).toHaveText('Vessa 测试者');
@@ -88,7 +88,7 @@ test('the phone change: "+86", the chooser, a wrong code, then the right one', a
   await startSignedIn(page);
   await openProfile(page);
   await tap(page, 'info-phone');
-  await expect(shown(page, 'phone-title')).toHaveText('Reset the phone number');
+  await expect(shown(page, 'phone-title')).toHaveText('Reset phone number');
   await expect(shown(page, 'phone-country')).toHaveText('+86');
   await expect(shown(page, 'phone-send-code')).toHaveText('Get the verification code');
   await expect(shown(page, 'phone-send-code')).toHaveJSProperty('disabled', true);
@@ -116,7 +116,7 @@ test('the phone change: "+86", the chooser, a wrong code, then the right one', a
   await input(page, 'phone-code').fill('000000');
   await expect(shown(page, 'phone-submit')).toHaveJSProperty('disabled', false);
   await shown(page, 'phone-submit').click();
-  await expect.poll(toasts).toContain('Failed to reset the mobile phone');
+  await expect.poll(toasts).toContain('The phone number could not be reset');
   await expect(shown(page, 'phone-title')).toBeVisible();
   await expect(input(page, 'phone-number')).toHaveValue('12345678');
   await expect(input(page, 'phone-code')).toHaveValue('000000');
@@ -126,7 +126,7 @@ test('the phone change: "+86", the chooser, a wrong code, then the right one', a
   await input(page, 'phone-code').press('Enter');
   await expect(page.getByTestId('phone-title')).toHaveCount(0);
   await expect(shown(page, 'info-phone-value')).toHaveText('+886 12345678');
-  expect(await toasts()).toContain('Mobile phone reset successfylly');
+  expect(await toasts()).toContain('Phone number reset successfully');
   expect((await serverRecord(page, standIn))['userName']).toBe('+886 12345678');
 });
 
@@ -150,7 +150,7 @@ test("the employee's record from the profile; a user without one sees the note a
     await other.waitForFunction(() => !!(window as unknown as Hook).__vessa?.session.user?.userId);
     await tap(other, 'tab-my');
     await tap(other, 'my-employee');
-    await expect(shown(other, 'employee-not-bound')).toHaveText('You have not bound employee identity yet.');
+    await expect(shown(other, 'employee-not-bound')).toHaveText("You haven't bound your employee identity yet.");
     await expect(input(other, 'employee-staff-number')).toHaveValue('');
     await expect(input(other, 'employee-id-card')).toHaveValue('');
     await input(other, 'employee-staff-number').fill('E1002');

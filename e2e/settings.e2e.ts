@@ -39,14 +39,14 @@ test('a new user signs in, finds the settings at their start values, and the dar
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   await openSettings(page);
-  await expect(shown(page, 'settings-title')).toHaveText('Setting');
-  await expect(shown(page, 'settings-language')).toContainText('Select Language');
+  await expect(shown(page, 'settings-title')).toHaveText('Settings');
+  await expect(shown(page, 'settings-language')).toContainText('Language');
   await expect(shown(page, 'settings-language-name')).toHaveText('English');
   await expect(toggle(page, 'settings-dark-theme')).toContainText('Dark mode');
   await expect(toggle(page, 'settings-dark-theme')).toHaveJSProperty('checked', false);
-  await expect(toggle(page, 'settings-error-report')).toContainText('Report anomaly');
+  await expect(toggle(page, 'settings-error-report')).toContainText('Send error reports');
   await expect(toggle(page, 'settings-error-report')).toHaveJSProperty('checked', false);
-  await expect(shown(page, 'settings-delete-cache')).toHaveText('Clear the cache');
+  await expect(shown(page, 'settings-delete-cache')).toHaveText('Clear cache');
   // The demo user is an administrator, but no browser-core flag is stored.
   await expect(page.getByText('How to open an app')).toHaveCount(0);
 
@@ -81,7 +81,7 @@ test('another language applies at once and reaches the server; Cancel or the sho
 
   const pick = async (language: string, button: string) => {
     await shown(page, 'settings-language').click();
-    await expect(alert(page)).toContainText('Select Language');
+    await expect(alert(page)).toContainText('Language');
     await page.locator('ion-alert').getByRole('radio', { name: language }).click();
     await alertButton(page, button).click();
     await expect(alert(page)).toHaveCount(0);
@@ -106,14 +106,14 @@ test('clearing the cache asks first, then clears the member cache and says so; a
   await standIn.post('log/clear');
 
   await shown(page, 'settings-delete-cache').click();
-  await expect(alert(page)).toContainText('Are you sure to clear All (Including Picture and so on)?');
+  await expect(alert(page)).toContainText('Are you sure you want to clear the whole cache (pictures included)?');
   await alertButton(page, 'Cancel').click();
   await expect(alert(page)).toHaveCount(0);
   expect(await calls(standIn, 'User/ClearMemberCache')).toBe(0);
 
   await shown(page, 'settings-delete-cache').click();
   await alertButton(page, 'OK').click();
-  const completed = page.locator('ion-alert', { hasText: 'Clear completed' });
+  const completed = page.locator('ion-alert', { hasText: 'Cache cleared' });
   await expect(completed).toBeVisible();
   expect(await calls(standIn, 'User/ClearMemberCache')).toBe(1);
   await completed.locator('.alert-button', { hasText: 'OK' }).click();

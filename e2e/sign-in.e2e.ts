@@ -42,7 +42,7 @@ test('a new user reads the policy, fails once, signs in, and stays signed in aft
   // a wrong password: the stand-in's code gives its message, and the button waits for an edit
   await field(page, 'login-password').fill('wrong-password');
   await submit(page).click();
-  await confirmAlert(page, 'Login fail due to incorrect password. Please check your password and try again.');
+  await confirmAlert(page, 'Login failed: the password is incorrect. Please check your password and try again.');
   await expect(submit(page)).toHaveAttribute('disabled');
   await expect(field(page, 'login-account')).toHaveValue('demo');
   await expect(field(page, 'login-password')).toHaveValue('wrong-password');
@@ -83,10 +83,10 @@ test('a locked account and an unknown one get their messages', async ({ page, st
   await field(page, 'login-account').fill('demo2');
   await field(page, 'login-password').fill('vessa-demo');
   await submit(page).click();
-  await confirmAlert(page, 'Your account is locked,Please contact system administrator!');
+  await confirmAlert(page, 'Your account is locked. Please contact your system administrator.');
   await field(page, 'login-account').fill('nobody');
   await submit(page).click();
-  await confirmAlert(page, /^.*Login fail due to incorrect password/);
+  await confirmAlert(page, /^.*Login failed: the password is incorrect/);
   await expect(page.locator('ion-modal')).toHaveCount(1);
 });
 

@@ -25,7 +25,7 @@ test('a first start shows the sign-in page over the tabs; after a sign-in a relo
   await expect.poll(() => nav(page, 'stack')).toEqual(['HomePage']);
   await expect(page.locator('ion-modal')).toHaveCount(1);
   // The tab titles are translated texts, never keys.
-  await expect(page.locator('ion-tab-button').first()).toHaveText('Homepage');
+  await expect(page.locator('ion-tab-button').first()).toHaveText('Home');
   await expect(page.locator('ion-tab-bar')).not.toContainText('TABS_');
 
   await signInOnPage(page);
@@ -55,7 +55,7 @@ test('a locked account shows the account-locked alert and then the sign-in page'
   await standIn.post('users/demo', { isActive: false });
   await page.reload();
   const alert = page.locator('ion-alert');
-  await expect(alert).toContainText('Your account is locked,Please contact system administrator!');
+  await expect(alert).toContainText('Your account is locked. Please contact your system administrator.');
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(loginTitle(page)).toBeVisible();

@@ -57,5 +57,5 @@ test('a long touch on a message card opens its sheet, which stays after the fing
   await touchHold(page, card);
   await sheetStays(page, ['Delete', 'Copy Message', 'Cancel']);
   await page.locator('ion-action-sheet button', { hasText: 'Delete' }).tap();
-  await expect(page.locator('ion-alert')).toContainText('Are you sure to delete this message');
+  await expect(page.locator('ion-alert')).toContainText('Are you sure you want to delete this message');
 });

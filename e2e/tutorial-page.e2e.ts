@@ -44,7 +44,7 @@ test('with the storage unreadable the start shows the tutorial; Skip until the l
   await swipe(page, 'next');
   await expect(activeTitle(page)).toHaveText('Start');
   await expect(page.getByTestId('tutorial-skip')).toHaveCount(0);
-  await expect(activeStart(page)).toHaveText("Let's Start");
+  await expect(activeStart(page)).toHaveText('Get started');
 
   await swipe(page, 'back');
   await expect(activeTitle(page)).toHaveText('Full functions');

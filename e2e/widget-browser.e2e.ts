@@ -138,7 +138,7 @@ test('the menu button opens the browser menu by its registered name, with the sh
   const popover = page.locator('ion-popover.browser-popover');
   await expect(popover).toBeVisible();
   // The share entries and both optional entries of the first banner.
-  await expect(popover.locator('.menu-entry')).toHaveText(['WeChat friend', 'Wechat friend group', 'Refresh', 'Copy URL', 'Open browser']);
+  await expect(popover.locator('.menu-entry')).toHaveText(['WeChat friend', 'Wechat friend group', 'Refresh', 'Copy URL', 'Open in browser']);
 });
 
 test('with the image viewer open over the widget, setTitle and close from the frame change nothing; once it closes they act again', async ({ page }) => {

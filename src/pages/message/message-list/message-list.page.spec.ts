@@ -283,7 +283,7 @@ describe('MessageListPage', () => {
   });
 
   it.each([
-    ['a known widget', 101, ['APP_COMMON_ENTER Notices', 'APP_COMMON_CLEAR_MESSAGES', 'MESSAGE_DELETE_CANCEL']],
+    ['a known widget', 101, ['APP_COMMON_ENTER_NAMED', 'APP_COMMON_CLEAR_MESSAGES', 'MESSAGE_DELETE_CANCEL']],
     ['the platform', 0, ['APP_COMMON_CLEAR_MESSAGES', 'MESSAGE_DELETE_CANCEL']],
     ['an unknown id', 999, ['APP_COMMON_CLEAR_MESSAGES', 'MESSAGE_DELETE_CANCEL']],
   ])('header menu for %s', async (_case, widgetId, entries) => {
@@ -296,7 +296,7 @@ describe('MessageListPage', () => {
   it('enters the widget with its own flags', async () => {
     const { page, overlays, widgets, navigation } = setup();
     await page.options();
-    overlays.choose(overlays.actionSheets[0], 'APP_COMMON_ENTER Notices');
+    overlays.choose(overlays.actionSheets[0], 'APP_COMMON_ENTER_NAMED');
     expect(widgets.openWebpage).toHaveBeenCalledWith(
       {
         url: widget.homeUrl,
