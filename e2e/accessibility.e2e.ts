@@ -212,8 +212,8 @@ async function violations(page: Page, theme: string): Promise<string[]> {
     );
 }
 
-/** Roles a person types into or taps, and the dialogs they act in; each needs a name a screen reader can say. */
-const CONTROL_ROLES = new Set(['dialog', 'alertdialog', 'textbox', 'searchbox', 'combobox', 'button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem', 'option', 'slider', 'spinbutton']);
+/** Roles a person types into or taps, the dialogs they act in and pictures not hidden as decoration; each needs a name a screen reader can say. */
+const CONTROL_ROLES = new Set(['image', 'dialog', 'alertdialog', 'textbox', 'searchbox', 'combobox', 'button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem', 'option', 'slider', 'spinbutton']);
 
 type AXNode = { ignored: boolean; role?: { value: string }; name?: { value: string }; backendDOMNodeId?: number };
 
