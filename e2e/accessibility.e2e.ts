@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { nav, startSignedIn, tap, tapBanner } from './helpers';
@@ -47,6 +47,24 @@ async function openBrowser(page: Page): Promise<void> {
 async function openChat(page: Page): Promise<void> {
   await page.getByTestId('tab-message').click();
   await page.locator('page-message-session [data-session-id="u-1002"] ion-item').click();
+  await expect(page.locator('page-message-session')).toHaveClass(/ion-page-hidden/);
+}
+
+/** Holds the mouse on an element until an action sheet is up. */
+async function hold(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  const box = (await target.boundingBox())!;
+  const shown = page.evaluate(() => new Promise((up) => document.addEventListener('ionActionSheetDidPresent', up, { once: true })));
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(20, box.height / 2));
+  await page.mouse.down();
+  await shown;
+  await page.mouse.up();
+}
+
+async function openNoticeList(page: Page): Promise<void> {
+  await page.getByTestId('tab-message').click();
+  await page.locator('page-message-session [data-session-id="101"] ion-item').click();
+  await expect(page.locator('page-message-session')).toHaveClass(/ion-page-hidden/);
 }
 
 /** How each page of the page table is brought on screen. */
@@ -115,6 +133,47 @@ const VISITS: Record<string, Visit> = {
   SelectCountryPage: modal('SelectCountryPage', 'page-select-country'),
 };
 
+/** Screens beyond the pages themselves: an own bubble, and the action sheets of a message, the message list and the avatar. */
+const SCREENS: Record<string, Visit> = {
+  'the chat with a sent own bubble': {
+    element: 'page-message-chat [data-own=true] [data-testid=chat-bubble]',
+    open: async (page) => {
+      await openChat(page);
+      await page.locator('page-message-chat [data-testid=chat-input]').fill('See you at noon');
+      await page.locator('page-message-chat [data-testid=chat-send]').click();
+      await expect(page.locator('page-message-chat [data-own=true] [data-testid=chat-spinner]')).toHaveCount(0);
+    },
+  },
+  "a message card's sheet": {
+    element: 'ion-action-sheet',
+    open: async (page) => {
+      await openNoticeList(page);
+      await hold(page, page.locator('page-message-list [data-testid=message-card]').first());
+    },
+  },
+  "a chat bubble's sheet": {
+    element: 'ion-action-sheet',
+    open: async (page) => {
+      await openChat(page);
+      await hold(page, page.locator('page-message-chat [data-testid=chat-bubble]').first());
+    },
+  },
+  "the message list's menu": {
+    element: 'ion-action-sheet',
+    open: async (page) => {
+      await openNoticeList(page);
+      await page.getByTestId('message-list-menu').filter({ visible: true }).click();
+    },
+  },
+  'the avatar sheet': {
+    element: 'ion-action-sheet',
+    open: async (page) => {
+      await VISITS['MyInfoPage'].open(page);
+      await page.getByTestId('info-avatar').filter({ visible: true }).click();
+    },
+  },
+};
+
 /** The page names of the app's page table, read from its source. */
 function pageTableNames(): string[] {
   const source = readFileSync('src/app/pages.ts', 'utf8');
@@ -153,16 +212,42 @@ async function violations(page: Page, theme: string): Promise<string[]> {
     );
 }
 
+/** Roles a person types into or taps, the dialogs they act in and pictures not hidden as decoration; each needs a name a screen reader can say. */
+const CONTROL_ROLES = new Set(['image', 'dialog', 'alertdialog', 'textbox', 'searchbox', 'combobox', 'button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem', 'option', 'slider', 'spinbutton']);
+
+type AXNode = { ignored: boolean; role?: { value: string }; name?: { value: string }; backendDOMNodeId?: number };
+
+/** The text fields and tappable controls of the page (frames aside) that Chromium's accessibility tree gives no name. */
+async function unnamedControls(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    const unnamed = nodes.filter((n) => !n.ignored && CONTROL_ROLES.has(n.role?.value ?? '') && !(n.name?.value ?? '').trim());
+    return Promise.all(
+      unnamed.map(async (n) => {
+        const { node } = (await cdp.send('DOM.describeNode', { backendNodeId: n.backendDOMNodeId })) as { node: { localName: string; attributes?: string[] } };
+        const attributes = node.attributes ?? [];
+        const at = (name: string) => attributes[attributes.indexOf(name) + 1];
+        const host = attributes.includes('data-testid') ? ` data-testid=${at('data-testid')}` : attributes.includes('class') ? ` class=${at('class')}` : '';
+        return `${n.role?.value} <${node.localName}${host}>`;
+      }),
+    );
+  } finally {
+    await cdp.detach();
+  }
+}
+
 test('every page of the page table has a visit', () => {
   expect(Object.keys(VISITS).sort()).toEqual(pageTableNames().sort());
 });
 
-for (const [name, visit] of Object.entries(VISITS)) {
-  test(`${name} has no critical or serious accessibility violation, light or dark`, async ({ page }) => {
+for (const [name, visit] of [...Object.entries(VISITS), ...Object.entries(SCREENS)]) {
+  test(`${name} has no critical or serious accessibility violation, light or dark, and names every control`, async ({ page }) => {
     if (!visit.signedOut) await startSignedIn(page);
     await visit.open(page);
     await expect(page.locator(visit.element).last()).toBeVisible();
     const found = await violations(page, 'light');
+    found.push(...(await unnamedControls(page)).map((control) => `unnamed ${control}`));
     await page.evaluate(() => (window as unknown as Hook).__vessa.events.publish('setting:change-theme', true));
     await expect(page.locator('body')).toHaveClass(/theme-dark/);
     found.push(...(await violations(page, 'dark')));
@@ -177,7 +262,23 @@ test('icon buttons, dialogs and the loading overlay are named in the interface l
   await expect(page.getByRole('button', { name: '扫一扫' })).toBeVisible();
   await VISITS['SelectCountryPage'].open(page);
   await expect(page.getByRole('dialog', { name: '选择国家或地区' })).toBeVisible();
+  await expect(page.getByRole('searchbox', { name: '搜索国家和地区' })).toBeVisible();
   await expect(page.locator('ion-modal').getByRole('button', { name: '关闭' })).toBeVisible();
   await page.evaluate(() => (window as unknown as { __vessa: { native: { showLoading(): void } } }).__vessa.native.showLoading());
   await expect(page.getByRole('dialog', { name: '加载中' })).toBeVisible();
+});
+
+test('while the sign-in page shows, the tab bar and the pages beneath are hidden from screen readers; after it they are back', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: 'Login' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Account' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Password' })).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Scan' })).toHaveCount(0);
+  await page.getByRole('textbox', { name: 'Account' }).fill('demo');
+  await page.getByRole('textbox', { name: 'Password' }).fill('vessa-demo');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.getByRole('tab')).toHaveCount(3);
+  await expect(page.getByRole('button', { name: 'Scan' })).toBeVisible();
 });

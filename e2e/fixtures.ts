@@ -1,7 +1,8 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import { test as base, expect, Page } from '@playwright/test';
+import { freePorts } from '../server/free-ports';
 
-/** One stand-in server per worker, in test mode, on its own pair of ports. */
+/** One stand-in server per worker, in test mode, on its own pair of ports (the app's and the widget origin's). */
 export interface StandIn {
   /** The app's origin, as "http://localhost:PORT". */
   url: string;
@@ -13,8 +14,27 @@ export interface StandIn {
   log(): Promise<{ method: string; path: string; authorization: string; origin: string }[]>;
 }
 
-const BASE_PORT = Number(process.env['E2E_PORT'] ?? 8200);
+// E2E_PORT fixes the ports: worker n takes E2E_PORT + 2n and the next one. Without it each worker takes two free ones.
+const FIXED_PORT = process.env['E2E_PORT'] ? Number(process.env['E2E_PORT']) : undefined;
 const DIST = process.env['E2E_DIST'] ?? 'dist/e2e/browser';
+
+/** Starts a stand-in and waits until it answers; free ports that another process took first are chosen again. */
+async function startStandIn(parallelIndex: number): Promise<{ port: number; child: ChildProcess }> {
+  for (let attempt = 1; ; attempt++) {
+    const port = FIXED_PORT !== undefined ? FIXED_PORT + parallelIndex * 2 : await freePorts(2);
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, PORT: String(port), VESSA_TEST_MODE: '1', VESSA_DIST: DIST },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    try {
+      await waitFor(`http://localhost:${port}/__test/log`, child);
+      return { port, child };
+    } catch (error) {
+      child.kill('SIGTERM');
+      if (FIXED_PORT !== undefined || attempt === 3 || child.exitCode === null) throw error;
+    }
+  }
+}
 
 async function waitFor(url: string, child: ChildProcess): Promise<void> {
   for (let i = 0; i < 150; i++) {
@@ -32,14 +52,9 @@ async function waitFor(url: string, child: ChildProcess): Promise<void> {
 export const test = base.extend<{ resetStandIn: void }, { standIn: StandIn }>({
   standIn: [
     async ({}, use, workerInfo) => {
-      const port = BASE_PORT + workerInfo.parallelIndex * 2;
-      const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-        env: { ...process.env, PORT: String(port), VESSA_TEST_MODE: '1', VESSA_DIST: DIST },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      });
+      const { port, child } = await startStandIn(workerInfo.parallelIndex);
       const url = `http://localhost:${port}`;
       try {
-        await waitFor(`${url}/__test/log`, child);
         await use({
           url,
           widgetUrl: `http://localhost:${port + 1}`,

@@ -116,7 +116,7 @@ test('the phone change: "+86", the chooser, a wrong code, then the right one', a
   await input(page, 'phone-code').fill('000000');
   await expect(shown(page, 'phone-submit')).toHaveJSProperty('disabled', false);
   await shown(page, 'phone-submit').click();
-  await expect.poll(toasts).toContain('Failed to reset the mobile phone');
+  await expect.poll(toasts).toContain('The phone number could not be reset');
   await expect(shown(page, 'phone-title')).toBeVisible();
   await expect(input(page, 'phone-number')).toHaveValue('12345678');
   await expect(input(page, 'phone-code')).toHaveValue('000000');

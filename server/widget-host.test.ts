@@ -3,13 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FastifyInstance } from 'fastify';
 import { StandInState } from './state';
 import { buildWidgetHost, listenOnLoopback } from './widget-host';
+import { freePorts } from './free-ports';
 
-const PORT = 18_000 + (process.pid % 1000) * 2 + 1;
-
-async function reach(host: string): Promise<number | 'unreachable'> {
+async function reach(host: string, port: number): Promise<number | 'unreachable'> {
   const name = host.includes(':') ? `[${host}]` : host;
   try {
-    return (await fetch(`http://${name}:${PORT}/echo`, { signal: AbortSignal.timeout(2000) })).status;
+    return (await fetch(`http://${name}:${port}/echo`, { signal: AbortSignal.timeout(2000) })).status;
   } catch {
     return 'unreachable';
   }
@@ -28,9 +27,10 @@ describe('widget origin addresses', () => {
 
   it('answers on 127.0.0.1 and ::1 and is not reachable on any other address of the machine', async () => {
     app = buildWidgetHost(new StandInState(60_000));
-    await listenOnLoopback(app, PORT);
-    expect(await reach('127.0.0.1')).toBe(200);
-    expect(await reach('::1')).toBe(200);
-    for (const address of outsideAddresses()) expect(await reach(address)).toBe('unreachable');
+    const port = await freePorts(1);
+    await listenOnLoopback(app, port);
+    expect(await reach('127.0.0.1', port)).toBe(200);
+    expect(await reach('::1', port)).toBe(200);
+    for (const address of outsideAddresses()) expect(await reach(address, port)).toBe('unreachable');
   });
 });

@@ -69,6 +69,7 @@ export const AppConstants = {
   LANGUAGES: [
     { name: 'English', value: 'en-US' },
     { name: '简体中文', value: 'zh-CN' },
+    // Written as they stand on purpose: "繁体中文" in simplified characters and "Tiếng việt" with a small v.
     { name: '繁体中文', value: 'zh-TW' },
     { name: 'Tiếng việt', value: 'vi-VN' },
   ] as readonly LanguageOption[],

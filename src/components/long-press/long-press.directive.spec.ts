@@ -49,10 +49,12 @@ describe('LongPressDirective', () => {
     expect(host.holds).toBe(1);
   });
 
-  const touch = (type: string, target: EventTarget = picture) => {
-    const point = { identifier: 1, target, clientX: 10, clientY: 10, pageX: 10, pageY: 10, screenX: 10, screenY: 10 };
+  const touch = (type: string, target: EventTarget = picture, y = 10) => {
+    const point = { identifier: 1, target, clientX: 10, clientY: y, pageX: 10, pageY: y, screenX: 10, screenY: y };
     const touches = type === 'touchend' ? [] : [point];
-    target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: touches as unknown as Touch[], changedTouches: [point] as unknown as Touch[] }));
+    const event = new TouchEvent(type, { bubbles: true, cancelable: true, touches: touches as unknown as Touch[], changedTouches: [point] as unknown as Touch[] });
+    target.dispatchEvent(event);
+    return event;
   };
 
   it.each([
@@ -83,12 +85,26 @@ describe('LongPressDirective', () => {
   });
 
   it.each([
-    ['an early release', () => mouse('mouseup', 10, 10, document)],
-    ['a move', () => mouse('mousemove', 40, 10, document)],
-  ])('does not fire after %s', (_name, interrupt) => {
-    mouse('mousedown');
+    ['an early release', () => mouse('mousedown'), () => mouse('mouseup', 10, 10, document)],
+    ['a move', () => mouse('mousedown'), () => mouse('mousemove', 40, 10, document)],
+    ['a pull of the finger', () => touch('touchstart'), () => touch('touchmove', document, 40)],
+  ])('does not fire after %s', (_name, press, interrupt) => {
+    press();
     vi.advanceTimersByTime(200);
     interrupt();
+    vi.advanceTimersByTime(1000);
+    expect(host.holds).toBe(0);
+  });
+
+  it('leaves the touch to other gestures: it takes nothing and prevents nothing', () => {
+    const events = [touch('touchstart'), touch('touchmove', picture, 60), touch('touchend')];
+    expect(events.map((e) => e.defaultPrevented)).toEqual([false, false, false]);
+  });
+
+  it('takes the mouse events a touch brings for no second press', () => {
+    touch('touchstart');
+    touch('touchend');
+    mouse('mousedown');
     vi.advanceTimersByTime(1000);
     expect(host.holds).toBe(0);
   });

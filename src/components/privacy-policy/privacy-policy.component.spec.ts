@@ -59,7 +59,9 @@ describe('PrivacyPolicyComponent', () => {
       host.agree.set('登录表示同意');
       host.language.set('zh-CN');
     });
-    expect(text()).toBe('登录表示同意 《服务协议》 和 《隐私政策》');
+    expect(line().textContent).toBe('登录表示同意《服务协议》和《隐私政策》');
+    await set((host) => host.language.set('vi-VN'));
+    expect(line().textContent).toBe('登录表示同意 《服务协议》 和 《隐私政策》');
   });
 
   it.each([

@@ -28,6 +28,8 @@ export class PrivacyPolicyComponent {
 
   readonly floating = computed(() => !!this.float());
   readonly english = computed(() => this.language() === 'en-US');
+  /** Chinese joins the parts without spaces (the brackets space them); other languages with one. */
+  readonly gap = computed(() => (/^zh/i.test(this.language() ?? '') ? '' : ' '));
 
   viewServiceAgreement(): void {
     this.open(AGREEMENT_SUBJECTS.SERVICE_AGREEMENT);

@@ -23,6 +23,7 @@ import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-
 import { loadOnce } from '../deferred-port';
 import { initialize } from './ionic-core-parts';
 import { definePageFrameElements } from './page-frame-elements';
+import { restorePagesAfterOverlays } from './pages-hidden';
 import type { PageEntry } from './page-table';
 
 // The app's frame (ion-app, ion-nav, the modal and popover controllers and the
@@ -120,14 +121,6 @@ export class PageEnvironment {
   }
 }
 
-/** The ion-app element. */
-@Component({ selector: 'ion-app', template: '<ng-content></ng-content>' })
-export class IonApp {
-  constructor() {
-    inject(ChangeDetectorRef).detach();
-  }
-}
-
 /** The ion-nav element, creating its pages as Angular components. */
 @Component({ selector: 'ion-nav', template: '<ng-content></ng-content>' })
 export class IonNav {
@@ -193,8 +186,10 @@ export function provideIonicShell(config: ShellConfig = {}): EnvironmentProvider
     { provide: SHELL_CONFIG, useValue: config },
     provideAppInitializer(() => {
       // Elements are never hydrated in this build; Ionic hides unhydrated ones without this class.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      const doc = inject(DOCUMENT);
+      doc.documentElement.classList.add('ion-ce');
       initialize(config);
+      restorePagesAfterOverlays(doc);
     }),
     ModalController,
     PopoverController,

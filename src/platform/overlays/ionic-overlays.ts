@@ -47,6 +47,8 @@ export class IonicOverlays extends Overlays {
 
   async actionSheet(options: ActionSheetOptions): Promise<OverlayRef> {
     const { actionSheetController } = await this.controllers();
-    return show(await actionSheetController.create({ ...options, buttons: options.buttons.map((b) => ({ ...b })) }));
+    const { label, ...rest } = options;
+    const htmlAttributes = !rest.header && label ? { 'aria-label': label } : undefined;
+    return show(await actionSheetController.create({ ...rest, htmlAttributes, buttons: options.buttons.map((b) => ({ ...b })) }));
   }
 }

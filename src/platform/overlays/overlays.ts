@@ -56,6 +56,8 @@ export interface ActionSheetButton {
 export interface ActionSheetOptions {
   header?: string;
   buttons: ActionSheetButton[];
+  /** What screen readers call a sheet without a header (what it acts on); nothing shows. */
+  label?: string;
 }
 
 export interface LoadingOptions {

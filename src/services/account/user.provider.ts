@@ -114,6 +114,7 @@ export class UserProvider {
     return sendNow(this.http.post('User/UpdateUserInfo', true, body).pipe(this.toasts('MY_SET_NICKNAME_SUCCEED', 'MY_SET_NICKNAME_DEFEATED', 'User/UpdateUserInfo')));
   }
 
+  /** Its failure toast reads "手机重置失败" in Simplified Chinese on purpose. */
   setPhone(params: { phoneNo: string; securityCode: string }): Observable<ApiResponse> {
     const body = { newMobilePhone: params.phoneNo, securityCode: params.securityCode, Lang: this.session.language };
     return sendNow(this.http.post('User/UpdateMobilePhone', true, body).pipe(this.toasts('MY_SET_PHONE_SUCCEED', 'MY_SET_PHONE_DEFEATED', 'User/UpdateMobilePhone')));

@@ -84,7 +84,7 @@ export class MessageActionsService {
       entry === 'MESSAGE_DELETE_CANCEL' ? { text: this.t(entry), role: 'cancel' } : { text: this.t(entry), handler: run[entry] },
     );
     try {
-      const sheet = await this.overlays.actionSheet({ buttons });
+      const sheet = await this.overlays.actionSheet({ buttons, label: this.t('A11Y_MESSAGE_OPTIONS') });
       await sheet.dismissed;
     } catch {
       // The sheet could not open; the caller releases the message all the same.

@@ -23,6 +23,7 @@ import { StorageService } from '../../../services/state/storage.service';
 import { STORAGE } from '../../../services/state/storage-keys';
 import { VersionProvider } from '../../../services/content/version.provider';
 import { loginErrorKey } from './account-error-code';
+import { FieldNameDirective } from '../../../components/field-name/field-name.directive';
 
 registerAppIcons();
 // Ionic's own elements, not its Angular wrappers: the sign-in page is the first screen of a new user.
@@ -43,7 +44,7 @@ export interface LoginForm {
  */
 @Component({
   selector: 'page-login',
-  imports: [TranslatePipe, PrivacyPolicyComponent],
+  imports: [TranslatePipe, PrivacyPolicyComponent, FieldNameDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',

@@ -24,6 +24,7 @@ import { map, Observable } from 'rxjs';
 import { KeyboardResizeMode, SoftKeyboard } from '../../../platform/keyboard/keyboard';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
 import { NativeService } from '../../../services/native/native.service';
+import { FieldNameDirective } from '../../../components/field-name/field-name.directive';
 
 registerAppIcons();
 
@@ -35,6 +36,7 @@ export const RESIZE_MODES: KeyboardResizeMode[] = ['body', 'native', 'ionic'];
   selector: 'page-keyboard',
   imports: [
     FormsModule,
+    FieldNameDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -16,6 +16,7 @@ export interface MenuEntry {
 }
 
 const WECHAT: MenuEntry = { id: 'wechat', picture: 'assets/svg/wechat.svg', label: 'BROWSER_POPOVER_WECHAT', action: 'shareWxSession' };
+// Its English label reads "Wechat friend group" on purpose, small c included.
 const MOMENT: MenuEntry = { id: 'moment', picture: 'assets/svg/moment.svg', label: 'BROWSER_POPOVER_WECHAT_MOMENT', action: 'shareWxTimeLine' };
 const REFRESH: MenuEntry = { id: 'refresh', picture: 'assets/svg/refresh.svg', label: 'BROWSER_POPOVER_REFRESH', action: 'refresh' };
 const COPY: MenuEntry = { id: 'copyurl', picture: 'assets/svg/copy.svg', label: 'BROWSER_POPOVER_COPYURL', action: 'copyurl' };

@@ -41,7 +41,11 @@ describe('ImageModalPage', () => {
   });
 
   it('shows bold markup and removes scripts from the title and subtitle', () => {
+    // The framework's sanitiser says what it stripped; here that is expected.
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const modal = open({ details: { title: '<b>Bold</b><script>window.hit = 1</script>', subtitle: '<img src="x" onerror="window.hit = 2">line' } });
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped some content'));
+    warned.mockRestore();
     expect(modal.find('image-modal-title')!.querySelector('b')?.textContent).toBe('Bold');
     expect(modal.find('image-modal-title')!.querySelector('script')).toBeNull();
     expect(modal.find('image-modal-subtitle')!.querySelector('img')?.hasAttribute('onerror')).toBe(false);

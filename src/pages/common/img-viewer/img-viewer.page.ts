@@ -114,7 +114,7 @@ export class ImgViewerPage implements OnInit, AfterViewInit, OnDestroy {
       if (address) {
         buttons.splice(buttons.length - 1, 1, { text: this.translate.instant('APP_COMMON_EXTRACT_QRCODE'), handler: () => this.openQRCodeUrl(address) }, cancel);
       }
-      this.overlays.actionSheet({ buttons }).catch(() => undefined);
+      this.overlays.actionSheet({ buttons, label: this.translate.instant('A11Y_PICTURE_OPTIONS') }).catch(() => undefined);
     };
     this.cacheProvider.decodeQRCode(url).subscribe({
       next: (address) => show(typeof address === 'string' ? address : undefined),

@@ -23,7 +23,7 @@ export interface ShareTarget {
   navigationTargetDescription: string;
 }
 
-/** The contact chooser's label, the same in every language. */
+/** The contact chooser's label: this Chinese word in every language, on purpose (not a missing translation). */
 export const CONTACT_TARGET_LABEL = '好友';
 
 /** The seven targets in their order, labels in the current language. */

@@ -109,7 +109,7 @@ describe('MessageChatPage', () => {
   it('opened without data: the partner "bot_001" named "bot" with the logo, an empty title, and a first load of that conversation', () => {
     const { page, store, session, native } = setup();
     expect(page.toUser).toEqual({ _id: 'bot_001', pic: 'assets/imgs/logo.png', username: 'bot' });
-    expect(page.user).toEqual({ _id: 'u1', pic: 'me.png' });
+    expect(page.user).toEqual({ _id: 'u1', pic: 'me.png', username: 'Me' });
     expect(page.title).toBe('');
     expect(session.messageWidgetId).toBe('bot_001');
     expect(store.queryMessage).toHaveBeenCalledWith('bot_001', 15, 0);

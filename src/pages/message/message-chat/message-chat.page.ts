@@ -165,7 +165,7 @@ export class MessageChatPage implements OnInit, OnDestroy {
       username: typeof data.widgetName === 'string' && data.widgetName ? data.widgetName : 'bot',
     };
     const user = this.session.user;
-    this.user = { _id: this.session.userId, pic: user ? user.pictureUrl || this.constants.DEFAULT_AVATAR : LOGO };
+    this.user = { _id: this.session.userId, pic: user ? user.pictureUrl || this.constants.DEFAULT_AVATAR : LOGO, username: user?.nickName || user?.userName || undefined };
     this.session.messageWidgetId = partner as string | number;
     this.chatBox = '';
     this.title = typeof data.widgetName === 'string' ? data.widgetName : '';

@@ -67,6 +67,7 @@ export class MessageImagePickerPage {
     });
   }
 
+  /** The label "Image" is English in every language on purpose: it is the sent picture's abstract, as the other side stores it. */
   private deliver(picture: string): void {
     const callback = this.navData['callback'];
     if (typeof callback === 'function') (callback as PictureCallback)(this.navData['scope'], picture, 'Image');

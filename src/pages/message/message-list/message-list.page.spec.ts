@@ -256,6 +256,7 @@ describe('MessageListPage', () => {
     await render();
     expect(page.isPressed(held)).toBe(true);
     expect(overlays.actionSheets[0].options.buttons.map((b) => b.text)).toEqual(entries);
+    expect(overlays.actionSheets[0].options.label).toBe('A11Y_MESSAGE_OPTIONS');
     overlays.actionSheets[0].back();
     await render();
     expect(page.isPressed(held)).toBe(false);
@@ -282,19 +283,20 @@ describe('MessageListPage', () => {
   });
 
   it.each([
-    ['a known widget', 101, ['APP_COMMON_ENTER Notices', 'APP_COMMON_CLEAR_MESSAGES', 'MESSAGE_DELETE_CANCEL']],
+    ['a known widget', 101, ['APP_COMMON_ENTER_NAMED', 'APP_COMMON_CLEAR_MESSAGES', 'MESSAGE_DELETE_CANCEL']],
     ['the platform', 0, ['APP_COMMON_CLEAR_MESSAGES', 'MESSAGE_DELETE_CANCEL']],
     ['an unknown id', 999, ['APP_COMMON_CLEAR_MESSAGES', 'MESSAGE_DELETE_CANCEL']],
   ])('header menu for %s', async (_case, widgetId, entries) => {
     const { page, overlays } = setup({ widgetId, messages: [] });
     await page.options();
     expect(overlays.actionSheets[0].options.buttons.map((b) => b.text)).toEqual(entries);
+    expect(overlays.actionSheets[0].options.label).toBe('A11Y_CONVERSATION_OPTIONS');
   });
 
   it('enters the widget with its own flags', async () => {
     const { page, overlays, widgets, navigation } = setup();
     await page.options();
-    overlays.choose(overlays.actionSheets[0], 'APP_COMMON_ENTER Notices');
+    overlays.choose(overlays.actionSheets[0], 'APP_COMMON_ENTER_NAMED');
     expect(widgets.openWebpage).toHaveBeenCalledWith(
       {
         url: widget.homeUrl,

@@ -278,10 +278,11 @@ export class MessageListPage implements OnInit, OnDestroy {
     const t = (key: string) => this.translateService.instant(key) as string;
     const buttons: ActionSheetButton[] = [];
     const widget = this.currentWidget;
-    if (widget) buttons.push({ text: `${t('APP_COMMON_ENTER')} ${widget.widgetName}`, handler: () => this.openWidget(widget) });
+    // "Enter" and the name, joined as the language joins them
+    if (widget) buttons.push({ text: this.translateService.instant('APP_COMMON_ENTER_NAMED', { name: widget.widgetName }), handler: () => this.openWidget(widget) });
     buttons.push({ text: t('APP_COMMON_CLEAR_MESSAGES'), handler: () => void this.clearMessage() });
     buttons.push({ text: t('MESSAGE_DELETE_CANCEL'), role: 'cancel' });
-    await this.overlays.actionSheet({ buttons }).catch(() => undefined);
+    await this.overlays.actionSheet({ buttons, label: t('A11Y_CONVERSATION_OPTIONS') }).catch(() => undefined);
   }
 
   async clearMessage(): Promise<void> {

@@ -10,6 +10,7 @@ import { EmployeeInfo, EmployeeValue, UserInfo } from '../../../services/models/
 import { Session } from '../../../services/state/session';
 import { UserProvider } from '../../../services/account/user.provider';
 import { VersionProvider } from '../../../services/content/version.provider';
+import { FieldNameDirective } from '../../../components/field-name/field-name.directive';
 
 registerAppIcons();
 
@@ -56,7 +57,7 @@ const PERMISSION_CHANGE_DELAY_MS = 1000;
  */
 @Component({
   selector: 'page-employee-identity',
-  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, IonInput],
+  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, IonInput, FieldNameDirective],
   templateUrl: './employee-identity.page.html',
   styleUrl: './employee-identity.page.scss',
 })

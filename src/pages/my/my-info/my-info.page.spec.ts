@@ -107,6 +107,7 @@ describe('MyInfoPage', () => {
       ['Take pictures', undefined],
       ['Cancel', 'cancel'],
     ]);
+    expect(overlays.actionSheets[0].options.label).toBe('A11Y_AVATAR_OPTIONS');
   });
 
   it('shows the current avatar whole as the only picture', async () => {

@@ -81,6 +81,7 @@ export class MyInfoPage implements OnInit, OnDestroy {
           { text: this.fromCameraText, handler: () => this.take(this.nativeService.getPictureByCamera()) },
           { text: this.cancelText, role: 'cancel' },
         ],
+        label: this.translateService.instant('A11Y_AVATAR_OPTIONS'),
       })
       .catch(() => undefined);
   }

@@ -20,6 +20,7 @@ import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
 import { CountryProvider } from '../../../services/account/country.provider';
 import { Country } from '../../../services/models/country';
+import { FieldNameDirective } from '../../../components/field-name/field-name.directive';
 
 registerAppIcons();
 
@@ -46,6 +47,7 @@ registerAppIcons();
     IonItemDivider,
     IonLabel,
     IonNote,
+    FieldNameDirective,
   ],
   templateUrl: './select-country.page.html',
   styleUrl: './select-country.page.scss',

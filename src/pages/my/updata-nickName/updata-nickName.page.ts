@@ -7,6 +7,7 @@ import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
 import { UserProvider } from '../../../services/account/user.provider';
 import { Utility } from '../../../services/utility/utility';
+import { FieldNameDirective } from '../../../components/field-name/field-name.directive';
 
 registerAppIcons();
 
@@ -16,7 +17,7 @@ export const NICKNAME_MAX_BYTES = 50;
 /** Changes the nickname: checked while typed, sent as typed, then the user record is reloaded. */
 @Component({
   selector: 'page-updata-NickNamePage',
-  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput],
+  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput, FieldNameDirective],
   templateUrl: './updata-nickName.page.html',
   styleUrl: './updata-nickName.page.scss',
 })

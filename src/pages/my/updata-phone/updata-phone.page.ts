@@ -8,6 +8,7 @@ import { CacheProvider } from '../../../services/content/cache.provider';
 import { Country } from '../../../services/models/country';
 import { NativeService } from '../../../services/native/native.service';
 import { UserProvider } from '../../../services/account/user.provider';
+import { FieldNameDirective } from '../../../components/field-name/field-name.directive';
 
 registerAppIcons();
 
@@ -26,7 +27,7 @@ const isCountry = (value: unknown): value is Country => typeof value === 'object
  */
 @Component({
   selector: 'page-updata-phone',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput, FieldNameDirective],
   templateUrl: './updata-phone.page.html',
   styleUrl: './updata-phone.page.scss',
 })

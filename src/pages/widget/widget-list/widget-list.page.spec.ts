@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { of, Subject, throwError } from 'rxjs';
 import { Events } from '../../../platform/events/events';
 import { Navigation } from '../../../platform/navigation/navigation';
@@ -32,7 +33,10 @@ const catalogue = (): WidgetCategory[] =>
 
 const ok = <T>(result: T): ApiResponse<T> => ({ errcode: 0, errmsg: '', result });
 
-function setup(opts: { id?: string; sessionCatalogue?: WidgetCategory[]; answer?: () => unknown } = {}) {
+/** The heading's pattern as a language's file has it. */
+const heading = (lang: string): string => JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8'))['WIDGET_LIST_HEADING'];
+
+function setup(opts: { id?: string; sessionCatalogue?: WidgetCategory[]; answer?: () => unknown; lang?: string } = {}) {
   const widgets = {
     getAllWidget: vi.fn(opts.answer ?? (() => of(ok(catalogue())))),
     openWebpage: vi.fn(),
@@ -48,6 +52,10 @@ function setup(opts: { id?: string; sessionCatalogue?: WidgetCategory[]; answer?
       { provide: HandleProvider, useValue: { generateInfo: vi.fn(), generateError: vi.fn() } },
     ],
   });
+  const lang = opts.lang ?? 'en-US';
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation(lang, { WIDGET_LIST_HEADING: heading(lang) });
+  translate.use(lang);
   const session = TestBed.inject(Session);
   session.language = 'en-US';
   session.widget = opts.sessionCatalogue;
@@ -66,8 +74,16 @@ describe('WidgetListPage', () => {
     expect(t.widgets.getAllWidget).toHaveBeenCalledWith({ lang: 'en-US' });
     expect(t.texts('widget-list-category')).toEqual(['C1', 'C2', 'C3', 'C4', 'C5']);
     expect(t.el.querySelector('.strip-name.is-selected')?.textContent?.trim()).toBe('C3');
-    expect(t.texts('widget-list-heading')).toEqual(['C3 WIDGET_LIST_PREFECTURE']);
+    expect(t.texts('widget-list-heading')).toEqual(['C3 Sector']);
     expect(t.texts('widget-list-widget')).toEqual(['W31', 'W32']);
+  });
+
+  it.each([
+    ['zh-CN', 'C3专区'],
+    ['zh-TW', 'C3專區'],
+    ['vi-VN', 'Chuyên mục C3'],
+  ])('in %s the heading joins the name and "Sector" as the language does: %s', (lang, text) => {
+    expect(setup({ id: 'Categoryid3', lang }).texts('widget-list-heading')).toEqual([text]);
   });
 
   it('opened on a seventh of five: no selection and no widgets until a name is tapped, which requests nothing', () => {
@@ -84,7 +100,7 @@ describe('WidgetListPage', () => {
 
   it('a category without widgets shows its heading and the empty state; one with widgets has none', () => {
     const t = setup({ id: 'Categoryid4' });
-    expect(t.texts('widget-list-heading')).toEqual(['C4 WIDGET_LIST_PREFECTURE']);
+    expect(t.texts('widget-list-heading')).toEqual(['C4 Sector']);
     expect(t.texts('widget-list-widget')).toEqual([]);
     expect(t.texts('nodata')).toEqual(['WIDGET_LIST_EMPTY']);
     (t.el.querySelectorAll<HTMLElement>('[data-testid="widget-list-category"]')[0]).click();
