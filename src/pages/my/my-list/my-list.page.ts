@@ -14,7 +14,7 @@ import {
   IonNote,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { Events, EventHandler } from '../../../platform/events/events';
+import { Events, TopicSubscription } from '../../../platform/events/events';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
 import { CacheProvider } from '../../../services/content/cache.provider';
 import { SqliteProvider } from '../../../services/message/sqlite.provider';
@@ -94,7 +94,7 @@ export class MyListPage implements OnInit, OnDestroy {
   readonly achievement: AchievementDetails = { score: 0, ranking: 0, medalQuantity: 0, level: 'LV1', ratio: '0%' };
 
   private readonly refresh = (): void => void this._InfoConfig();
-  private readonly topics: [string, EventHandler][] = [
+  private readonly topics: TopicSubscription[] = [
     ['user:info-changed', this.refresh],
     ['user:permission-changed', this.refresh],
     ['MassFlagChange', this.refresh],
