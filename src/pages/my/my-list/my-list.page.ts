@@ -15,7 +15,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { Events, TopicSubscription } from '../../../platform/events/events';
-import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
+import { Navigation, NavData, NavTarget, ViewController } from '../../../platform/navigation/navigation';
 import { CacheProvider } from '../../../services/content/cache.provider';
 import { SqliteProvider } from '../../../services/message/sqlite.provider';
 import { EmployeeInfo, UserInfo } from '../../../services/models/user';
@@ -309,7 +309,7 @@ export class MyListPage implements OnInit, OnDestroy {
   }
 
   /** Unknown page names open nothing. */
-  private push(name: string, data?: NavData): void {
+  private push(name: NavTarget, data?: NavData): void {
     void this.navCtrl.push(name, data).catch(() => undefined);
   }
 }
