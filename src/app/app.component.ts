@@ -2,7 +2,10 @@ import { AfterViewInit, Component, ElementRef, inject, Injector, viewChild } fro
 import { IonicNavigation, NavElement } from '../platform/navigation/ionic-navigation';
 import { IonApp, IonNav } from '../platform/navigation/ionic-shell';
 import { AppStartup } from './app-startup.service';
+import { definePageFrameElements } from './page-frame-elements';
 import { installTestHook } from './test-hook';
+
+definePageFrameElements();
 
 /**
  * The root component: one navigation container holding the app's root page
