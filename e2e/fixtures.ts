@@ -31,6 +31,8 @@ async function waitFor(url: string, child: ChildProcess): Promise<void> {
 
 export const test = base.extend<{ resetStandIn: void }, { standIn: StandIn }>({
   standIn: [
+    // Playwright reads a fixture's own fixtures from this pattern; the stand-in needs none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const port = BASE_PORT + workerInfo.parallelIndex * 2;
       const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
