@@ -34,8 +34,8 @@ export function ownExports(code) {
   const names = new Set();
   for (const [, list] of code.matchAll(/export\s*\{([^}]*)\}(?!\s*from)/g)) {
     for (const item of list.split(',')) {
-      const name = item.trim().split(/\s+as\s+/).pop();
-      if (name) names.add(name);
+      const [local, exported = local] = item.trim().split(/\s+as\s+/);
+      if (exported) names.add(exported);
     }
   }
   return names;

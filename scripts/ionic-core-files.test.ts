@@ -15,7 +15,7 @@ const FILES: Record<string, string> = {
 const read = (files: Record<string, string>) => (file: string) => files[file] ?? '';
 
 describe('ionic-core-files', () => {
-  it('takes each part from the file its index names, under that file\'s own name', () => {
+  it("takes each part from the file its index names, under that file's own name", () => {
     expect(coreFiles('8.0.0', INDEX, read(FILES)).split('\n').slice(2)).toEqual([
       "export { i as initialize } from '@ionic/core/components/p-D.js';",
       "export { c as createAnimation } from '@ionic/core/components/p-B.js';",
