@@ -2,6 +2,7 @@
 // "e2e: N passed, N failed". Exits 1 when a runner reported no result or a failure.
 import { readFileSync } from 'node:fs';
 
+// eslint-disable-next-line no-control-regex -- the colour codes of the output start with ESC
 const text = readFileSync(process.argv[2], 'utf8').replace(/\x1b\[[0-9;]*m/g, '');
 const count = (line, word) => Number(line.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
 

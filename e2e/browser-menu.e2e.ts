@@ -1,6 +1,6 @@
 import { FrameLocator, Page } from '@playwright/test';
 import { expect, StandIn, test } from './fixtures';
-import { fillSignIn, shown, signInCountingLogins, tap, tapBanner } from './helpers';
+import { shown, signInCountingLogins, tap, tapBanner } from './helpers';
 
 /** Opens the banner at this index and waits for the demo widget in the browser page. */
 async function openBanner(page: Page, index: number): Promise<FrameLocator> {

@@ -51,6 +51,8 @@ async function waitFor(url: string, child: ChildProcess): Promise<void> {
 
 export const test = base.extend<{ resetStandIn: void }, { standIn: StandIn }>({
   standIn: [
+    // Playwright reads a fixture's own fixtures from this pattern; the stand-in needs none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const { port, child } = await startStandIn(workerInfo.parallelIndex);
       const url = `http://localhost:${port}`;

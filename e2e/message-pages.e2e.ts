@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { consoleErrors, expect, StandIn, test } from './fixtures';
+import { consoleErrors, expect, test } from './fixtures';
 import { fillSignIn, queueNotices, shown, slideOpen } from './helpers';
 
 async function signIn(page: Page, account = 'demo'): Promise<void> {

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, StandIn, test } from './fixtures';
-import { fillSignIn, nav, queueNotices, receipts, shown, signInOnPage } from './helpers';
+import { expect, test } from './fixtures';
+import { nav, queueNotices, receipts, shown, signInOnPage } from './helpers';
 
 const notice = (messageId: number | string, title: string, widgetId = 2) => ({
   messageId,

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { fillSignIn, shown, signInCountingLogins, tapBanner } from './helpers';
+import { signInCountingLogins, tapBanner } from './helpers';
 
 const PHONE = { width: 390, height: 844 };
 

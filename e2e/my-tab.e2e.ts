@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, StandIn, test } from './fixtures';
-import { fillSignIn, shown, signInOnPage } from './helpers';
+import { shown, signInOnPage } from './helpers';
 
 async function openMyTab(page: Page): Promise<void> {
   await page.getByTestId('tab-my').click();

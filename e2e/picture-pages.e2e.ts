@@ -1,6 +1,6 @@
 import { Frame, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { fillSignIn, recordAnimations, shown, startSignedIn, tap } from './helpers';
+import { fillSignIn, recordAnimations, shown, startSignedIn } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { fillSignIn, shown, signInOnPage, startSignedIn } from './helpers';
+import { shown, signInOnPage, startSignedIn } from './helpers';
 
 const DIST = process.env['E2E_DIST'] ?? 'dist/e2e/browser';
 

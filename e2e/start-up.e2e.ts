@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { consoleErrors, expect, test, waitForHook } from './fixtures';
-import { fillSignIn, nav, shown, startSignedIn } from './helpers';
+import { fillSignIn, nav, startSignedIn } from './helpers';
 
 type Hook = {
   __vessa: {

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, StandIn, test } from './fixtures';
-import { fillSignIn, nav, queueNotices, receipts, shown, signInOnPage, tap } from './helpers';
+import { expect, test } from './fixtures';
+import { nav, queueNotices, receipts, shown, signInOnPage, tap } from './helpers';
 
 // demo's notices come from a widget that none of demo2's data names.
 const DEMO_WIDGET = 77;

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// `node scripts/build.mjs <configuration> [--output-path <folder>]`: Angular's
+// `node scripts/build.mjs <configuration> [--output-path <folder>]`: Ionic's
+// parts looked up in its installed build (ionic-core-files.mjs), Angular's
 // build of that configuration with its small chunks merged, then the merged
 // scripts minified once more (minify-chunks.mjs). Every npm build script and
 // the benchmark build through here.
@@ -7,6 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeCoreFiles } from './ionic-core-files.mjs';
 import { minifyChunks } from './minify-chunks.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,6 +23,7 @@ export function outputPathOf(configuration) {
 /** Builds one configuration; resolves with its browser folder. */
 export async function build(configuration, outputPath, stdio = 'inherit') {
   const out = resolve(root, outputPath ?? outputPathOf(configuration));
+  writeCoreFiles(root);
   execFileSync(process.execPath, [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', '--configuration', configuration, '--output-path', out], {
     cwd: root,
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },

@@ -213,13 +213,13 @@ describe('AppStartup', () => {
     expect(kit.back.registerBackButtonAction).toHaveBeenCalledTimes(1);
 
     // Two "user:logined" per sign-in: the first-sign-in work runs once, and once more after a new sign-in.
-    kit.events.publish('user:logined', {});
-    kit.events.publish('user:logined', {});
+    kit.events.publish('user:logined', { timestamp: 0 });
+    kit.events.publish('user:logined', { timestamp: 0 });
     await vi.advanceTimersByTimeAsync(0);
     expect(kit.widgets.getConfig).toHaveBeenCalledTimes(1);
     expect(kit.version.initDatabase).toHaveBeenCalledTimes(1);
     kit.events.publish('user:reLogin');
-    kit.events.publish('user:logined', {});
+    kit.events.publish('user:logined', { timestamp: 0 });
     expect(kit.version.initDatabase).toHaveBeenCalledTimes(2);
   });
 

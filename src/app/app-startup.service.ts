@@ -15,7 +15,7 @@ import { HandleProvider } from '../services/devtools/handle.provider';
 import { Logger } from '../services/devtools/logger.service';
 import { TokenObject } from '../services/models/api';
 import { NativeService } from '../services/native/native.service';
-import { PAGE_NAMES } from '../services/page-names';
+import { PAGE_NAMES, PageName } from '../services/page-names';
 import { Session } from '../services/state/session';
 import { Settings } from '../services/account/settings';
 import { StorageService } from '../services/state/storage.service';
@@ -89,7 +89,7 @@ export class AppStartup {
   private readonly firstScreen = inject(FirstScreen);
 
   /** "TabsPage" or "TutorialPage" once `init` has read the theme. */
-  rootPage = '';
+  rootPage: PageName | '' = '';
   /** The raw value of "optionTheme" at the last `init`. */
   isDark: unknown = false;
   /** A "user:logined" was handled since start or since the last "user:reLogin". */

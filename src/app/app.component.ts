@@ -4,7 +4,10 @@ import { IonNav } from '../platform/navigation/ionic-shell';
 import { PAGES_ROOT_ID } from '../platform/navigation/pages-hidden';
 import { AppStartup } from './app-startup.service';
 import { LoadFailureComponent } from './load-failure.component';
+import { definePageFrameElements } from './page-frame-elements';
 import { installTestHook } from './test-hook';
+
+definePageFrameElements();
 
 /**
  * The root component: one navigation container holding the app's root page

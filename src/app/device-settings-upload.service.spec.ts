@@ -94,7 +94,7 @@ describe('DeviceSettingsUpload', () => {
     expect(session.utcOffset).toBe(28800);
     expect(session.longDatePattern).toBe('yyyy年M月d日EEEE');
 
-    events.publish('user:logined', {});
+    events.publish('user:logined', { timestamp: 0 });
     await vi.advanceTimersByTimeAsync(0);
     expect(user.getPrivateSetting).toHaveBeenCalledTimes(1);
     expect(stagger.reset).toHaveBeenCalledTimes(1);

@@ -1,5 +1,6 @@
-import { PageTable } from '../platform/navigation/page-table';
+import { PageEntry } from '../platform/navigation/page-table';
 import { canEnterChat } from '../services/message/chat-entry-lock';
+import type { PageName } from '../services/page-names';
 
 /** Pages that show outside markup bind the sanitiser, which loads with the first of them. */
 const htmlSanitizer = () => import('../platform/html-sanitizer/html-sanitizer.providers').then((m) => m.HTML_SANITIZER_PROVIDERS);
@@ -54,6 +55,4 @@ export const PAGES = {
   WidgetListPage: { segment: 'widget-list', load: () => import('../pages/widget/widget-list/widget-list.page').then((m) => m.WidgetListPage) },
   updataPhonePage: { segment: 'updata-phone', load: () => import('../pages/my/updata-phone/updata-phone.page').then((m) => m.UpdataPhonePage) },
   SelectCountryPage: { segment: 'select-country', load: () => import('../pages/my/select-country/select-country.page').then((m) => m.SelectCountryPage) },
-} as const satisfies PageTable;
-
-export type PageName = keyof typeof PAGES;
+} as const satisfies Record<PageName, PageEntry>;

@@ -87,7 +87,7 @@ export function createVersionTestKit() {
     'refreshSessionName:LangChanged',
     'database:initialization',
     'Kelvor.receiveNotification',
-  ]) {
+  ] as const) {
     events.subscribe(topic, (...args: unknown[]) => {
       published.push([topic, args]);
       steps.push(topic);

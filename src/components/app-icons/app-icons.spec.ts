@@ -5,6 +5,11 @@ import { APP_ICONS } from './app-icons';
 
 const root = process.cwd();
 
+/** What the test reads of angular.json: the build's asset copies. */
+interface AngularJson {
+  projects: Record<string, { architect: { build: { options: { assets: { glob?: string; input?: string; output?: string }[] } } } }>;
+}
+
 function templates(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -15,8 +20,10 @@ function templates(dir: string): string[] {
 
 describe('APP_ICONS', () => {
   it('names only ionicons files that the build copies into assets/icons', () => {
-    const angular = readFileSync(join(root, 'angular.json'), 'utf8');
-    const copied = /"glob": "\{([^}]+)\}\.svg", "input": "node_modules\/ionicons\/dist\/svg", "output": "assets\/icons"/.exec(angular);
+    const angular = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8')) as AngularJson;
+    const assets = Object.values(angular.projects)[0].architect.build.options.assets;
+    const icons = assets.find((asset) => asset.input === 'node_modules/ionicons/dist/svg' && asset.output === 'assets/icons');
+    const copied = /^\{([^}]+)\}\.svg$/.exec(icons?.glob ?? '');
     const files = [...new Set(Object.values(APP_ICONS))].sort();
     expect(copied?.[1].split(',').sort()).toEqual(files);
     expect(files.filter((file) => !existsSync(join(root, 'node_modules/ionicons/dist/svg', `${file}.svg`)))).toEqual([]);

@@ -86,13 +86,13 @@ describe('NodataComponent', () => {
     }
     await create();
     const instantSpy = vi.spyOn(translate, 'instant');
-    events.publish('lang:changed', {});
+    events.publish('lang:changed', { isNotRefresh: false, language: 'en-US' });
     fixture.componentInstance.shown.set(false);
     fixture.detectChanges();
     vi.advanceTimersByTime(200);
     expect(instantSpy).not.toHaveBeenCalled();
     expect(other).toHaveBeenCalledTimes(1);
     expect(events.publish('setting:change-theme', true)).toBeNull();
-    expect(events.publish('lang:changed', {})).toHaveLength(1);
+    expect(events.publish('lang:changed', { isNotRefresh: false, language: 'en-US' })).toHaveLength(1);
   });
 });

@@ -1,12 +1,19 @@
 import { Events } from './events';
 
+declare module './events' {
+  interface Topics {
+    't:pair': [a: number, b: string];
+    t: [];
+  }
+}
+
 describe('Events', () => {
   it('delivers synchronously, in subscription order, with every argument', () => {
     const events = new Events();
     const calls: string[] = [];
-    events.subscribe('t', (a: number, b: string) => calls.push(`first ${a} ${b}`));
-    events.subscribe('t', (a: number, b: string) => calls.push(`second ${a} ${b}`));
-    events.publish('t', 1, 'x');
+    events.subscribe('t:pair', (a: number, b: string) => calls.push(`first ${a} ${b}`));
+    events.subscribe('t:pair', (a: number, b: string) => calls.push(`second ${a} ${b}`));
+    events.publish('t:pair', 1, 'x');
     expect(calls).toEqual(['first 1 x', 'second 1 x']);
   });
 

@@ -1,10 +1,8 @@
-// The files of Ionic's components build that ionic-core-parts.ts takes its parts from (they ship without types).
-declare module '@ionic/core/components/p-DOFCbuQR.js' {
-  export const i: (config?: import('@ionic/core/components').IonicConfig) => void;
-}
-declare module '@ionic/core/components/p-CmR5uXej.js' {
-  export const c: (animationId?: string) => import('@ionic/core/components').Animation;
-}
-declare module '@ionic/core/components/p-Dw7GNDKq.js' {
-  export const mdTransitionAnimation: import('@ionic/core/components').AnimationBuilder;
-}
+// The parts ionic-core-parts.ts takes from Ionic's components build, as its
+// index exports them; ionic-core-files.js (written by
+// scripts/ionic-core-files.mjs) takes each from the file that holds it.
+import type { Animation, AnimationBuilder, IonicConfig } from '@ionic/core/components';
+
+export declare const initialize: (config?: IonicConfig) => void;
+export declare const createAnimation: (animationId?: string) => Animation;
+export declare const mdTransitionAnimation: AnimationBuilder;

@@ -22,7 +22,6 @@ import type { FrameworkDelegate, IonicConfig, ModalOptions, PopoverOptions } fro
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { loadOnce } from '../deferred-port';
 import { initialize } from './ionic-core-parts';
-import { definePageFrameElements } from './page-frame-elements';
 import { restorePagesAfterOverlays } from './pages-hidden';
 import type { PageEntry } from './page-table';
 
@@ -36,7 +35,6 @@ import type { PageEntry } from './page-table';
 // popover elements and their controllers load with the first of their kind.
 
 defineIonApp();
-definePageFrameElements();
 
 type ShellConfig = IonicConfig & { useSetInputAPI?: boolean };
 

@@ -1,5 +1,16 @@
 import { Observable } from 'rxjs';
 
+/**
+ * The page names navigation may be asked to open. The app names them
+ * (src/services/page-names.ts) by declaration merging, so that a misspelt name
+ * fails the type check while this port names nothing above it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface NavTargets {}
+
+/** A page name to open; one that no page bears still opens nothing. */
+export type NavTarget = NavTargets[keyof NavTargets];
+
 /** Navigation data: the one record of named values a page is opened with. */
 export type NavData = Readonly<Record<string, unknown>>;
 
@@ -69,17 +80,17 @@ export abstract class Navigation {
   abstract readonly pageChange$: Observable<string>;
 
   /** Pushes onto the selected tab's stack. */
-  abstract push(name: string, data?: NavData, opts?: PushOptions): Promise<boolean>;
+  abstract push(name: NavTarget, data?: NavData, opts?: PushOptions): Promise<boolean>;
   /** Pops the selected tab's top page; false on its root. */
   abstract pop(opts?: NavOptions): Promise<boolean>;
   abstract popToRoot(opts?: NavOptions): Promise<boolean>;
   /** Replaces the selected tab's whole stack by this page; while no tab frame shows, the app's root page. */
-  abstract setRoot(name: string, data?: NavData, opts?: NavOptions): Promise<boolean>;
+  abstract setRoot(name: NavTarget, data?: NavData, opts?: NavOptions): Promise<boolean>;
   /**
    * Makes this page the app's root page, under every tab and modal ("TabsPage",
    * "TutorialPage"). Resolves true at once when it already is the root.
    */
-  abstract setAppRoot(name: string, data?: NavData, opts?: NavOptions): Promise<boolean>;
+  abstract setAppRoot(name: NavTarget, data?: NavData, opts?: NavOptions): Promise<boolean>;
   /** Name of the app's root page, "" before one is set. */
   abstract appRootName(): string;
   /** True when the selected tab's stack holds more than its root. */
@@ -113,7 +124,7 @@ export abstract class Navigation {
   abstract closePages(names: readonly string[]): Promise<void>;
 
   /** Presents a page as a modal and resolves once it is up; null when the name is unknown or it cannot open. */
-  abstract openModal<R = unknown>(name: string, data?: NavData, opts?: ModalOptions): Promise<ModalRef<R> | null>;
+  abstract openModal<R = unknown>(name: NavTarget, data?: NavData, opts?: ModalOptions): Promise<ModalRef<R> | null>;
   /** Closes every open modal, top first. */
   abstract dismissAllModals(): Promise<void>;
 

@@ -33,7 +33,7 @@ describe('UserProvider', () => {
     storage = TestBed.inject(StorageService);
     published = [];
     const events = TestBed.inject(Events);
-    for (const topic of ['user:reLogin', 'user:info-changed', 'register:success']) {
+    for (const topic of ['user:reLogin', 'user:info-changed', 'register:success'] as const) {
       events.subscribe(topic, (...args: unknown[]) => published.push([topic, args]));
     }
   });

@@ -1,12 +1,14 @@
+import type { PageName } from '../page-names';
+
 /** The second deep-link table: path pattern -> page name or the word "webview". */
-export const CONFIG_DEEPLINK_ROUTES: Readonly<Record<string, string>> = {
+export const CONFIG_DEEPLINK_ROUTES: Readonly<Record<string, PageName | 'webview'>> = {
   '/about-us/:userid': 'AboutPage',
   '/webview/:url': 'webview',
 };
 
 export interface ConfigDeeplinkMatch {
   /** The page name or "webview". */
-  route: string;
+  route: PageName | 'webview';
   /** The path's named parts, percent-decoded. */
   args: Record<string, string>;
 }

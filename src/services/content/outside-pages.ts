@@ -1,5 +1,6 @@
 import type { PageTable } from '../../platform/navigation/page-table';
 import { AppConstants } from '../app-constants';
+import type { PageName } from '../page-names';
 
 /**
  * What outside input (server data, message links, scanned codes, deep links)
@@ -14,7 +15,7 @@ import { AppConstants } from '../app-constants';
  * the shell's roots and its own modals, and the settings page, whose data
  * carry the administrator right.
  */
-export const OUTSIDE_PAGES: readonly string[] = [
+export const OUTSIDE_PAGES: readonly PageName[] = [
   'NewsListPage',
   'ScanResultPage',
   'ScanPage',
@@ -35,7 +36,7 @@ export const OUTSIDE_PAGES: readonly string[] = [
 ];
 
 /** Developer pages: outside input opens them only in a beta build. */
-export const DEVELOPER_PAGES: readonly string[] = [
+export const DEVELOPER_PAGES: readonly PageName[] = [
   'BetaPage',
   'HandleHistoryPage',
   'HandleDetailsPage',
@@ -50,16 +51,18 @@ export const DEVELOPER_PAGES: readonly string[] = [
   'StorageKeyManagmentPage',
 ];
 
+const listed = (pages: readonly string[], name: string): boolean => pages.includes(name);
+
 /** Whether outside input may open this page; developer pages only when `isBeta`. */
-export function isOutsidePage(name: unknown, isBeta: boolean = AppConstants.IS_BETA): boolean {
+export function isOutsidePage(name: unknown, isBeta: boolean = AppConstants.IS_BETA): name is PageName {
   if (typeof name !== 'string') return false;
-  return OUTSIDE_PAGES.includes(name) || (isBeta && DEVELOPER_PAGES.includes(name));
+  return listed(OUTSIDE_PAGES, name) || (isBeta && listed(DEVELOPER_PAGES, name));
 }
 
 /** The page table the app navigates by: without the developer pages unless `isBeta`, so no push by name opens them. */
 export function pageTableFor<T extends PageTable>(table: T, isBeta: boolean = AppConstants.IS_BETA): PageTable {
   if (isBeta) return table;
-  return Object.fromEntries(Object.entries(table).filter(([name]) => !DEVELOPER_PAGES.includes(name)));
+  return Object.fromEntries(Object.entries(table).filter(([name]) => !listed(DEVELOPER_PAGES, name)));
 }
 
 function originOf(text: string): string | null {

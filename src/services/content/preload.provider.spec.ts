@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Events } from '../../platform/events/events';
+import { Events, Topic } from '../../platform/events/events';
 import { Navigation } from '../../platform/navigation/navigation';
 import { createFakePlatform } from '../../testing/fake-platform';
 import { FakeNavigation } from '../../testing/fake-navigation';
@@ -36,7 +36,7 @@ describe('PreloadProvider', () => {
     Object.assign(session, { userId: 'u1', token: 't1', refreshToken: 'r1', language: 'en-US' });
     published = [];
     events = TestBed.inject(Events);
-    for (const topic of ['user:logined', 'user-isActive:false', 'previewJobs', 'user:info-changed']) {
+    for (const topic of ['user:logined', 'user-isActive:false', 'previewJobs', 'user:info-changed'] as const) {
       events.subscribe(topic, (payload: unknown) => published.push([topic, payload]));
     }
   });
@@ -82,7 +82,7 @@ describe('PreloadProvider', () => {
     expect(topics()).toEqual(['previewJobs']);
   });
 
-  it.each(['user:info-changed', 'user:permission-changed'])('reloads the catalogue quietly on "%s", without "previewJobs"', (topic) => {
+  it.each<Topic>(['user:info-changed', 'user:permission-changed'])('reloads the catalogue quietly on "%s", without "previewJobs"', (topic) => {
     events.publish(topic);
     const req = backend.expectOne(`${API}Widget/GetAll`);
     expect(req.request.body).toEqual({ lang: 'en-US' });

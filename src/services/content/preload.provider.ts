@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Events } from '../../platform/events/events';
-import { NavData, Navigation } from '../../platform/navigation/navigation';
+import { NavData, Navigation, NavTarget } from '../../platform/navigation/navigation';
 import { ViewerPicture } from '../models/viewer';
 import { isSignInEnded, scrubFailure } from '../http/http.service';
 import { Logger } from '../devtools/logger.service';
@@ -146,7 +146,7 @@ export class PreloadProvider {
     });
   }
 
-  private present(name: string, data: NavData, callback: ((data: unknown) => void) | undefined, opts: Parameters<Navigation['openModal']>[2]): void {
+  private present(name: NavTarget, data: NavData, callback: ((data: unknown) => void) | undefined, opts: Parameters<Navigation['openModal']>[2]): void {
     this.navigation
       .openModal(name, data, opts)
       .then((modal) => modal?.onDidDismiss().then((result) => callback?.(result.data)))

@@ -316,15 +316,15 @@ describe('VersionProvider', () => {
     it('subscribes each topic once per key', () => {
       const func = vi.fn();
       const page = { events: kit.events };
-      kit.version.subscribeEvent(page, 'k', ['a', 'b'], { func, params: 7 });
-      kit.version.subscribeEvent(page, 'k', ['a'], { func, params: 7 });
-      kit.version.subscribeEvent(page, '', ['c'], { func });
-      kit.events.publish('a');
-      kit.events.publish('c');
+      kit.version.subscribeEvent(page, 'k', ['to-homemain', 'MassFlagChange'], { func, params: 7 });
+      kit.version.subscribeEvent(page, 'k', ['to-homemain'], { func, params: 7 });
+      kit.version.subscribeEvent(page, '', ['tutorial:init'], { func });
+      kit.events.publish('to-homemain');
+      kit.events.publish('tutorial:init');
       expect(func).toHaveBeenCalledTimes(1);
       expect(func).toHaveBeenCalledWith(7);
-      expect(kit.version.addEvents('k', 'b')).toBe(false);
-      expect(kit.version.addEvents('other', 'b')).toBe(true);
+      expect(kit.version.addEvents('k', 'MassFlagChange')).toBe(false);
+      expect(kit.version.addEvents('other', 'MassFlagChange')).toBe(true);
     });
   });
 });

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { catchError, defer, map, NEVER, Observable, Subscription, tap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AppHost } from '../../platform/app-host/app-host';
-import { Events } from '../../platform/events/events';
+import { Events, Topic } from '../../platform/events/events';
 import { Navigation } from '../../platform/navigation/navigation';
 import { AppConstants } from '../app-constants';
 import type { ConfigDeeplinkMatch } from './config-deeplinks';
@@ -364,9 +364,10 @@ export class VersionProvider {
   // Event subscriptions by key
 
   /** Subscribes the page's bus to each topic not yet subscribed under the key. */
-  subscribeEvent(page: EventPage, key: string, topics: readonly string[], handler?: EventHandlerSpec): void {
+  subscribeEvent(page: EventPage, key: string, topics: readonly Topic[], handler?: EventHandlerSpec): void {
     if (!key || !Array.isArray(topics) || topics.length === 0) return;
-    for (const topic of topics) {
+    // Array.isArray widens the list to any[]; its items stay topics.
+    for (const topic of topics as readonly Topic[]) {
       if (!this.addEvents(key, topic)) continue;
       page.events.subscribe(topic, () => handler?.func(handler.params));
     }

@@ -10,6 +10,7 @@ import { FakeInAppBrowser } from '../../testing/fake-in-app-browser';
 import { FakeNavigation } from '../../testing/fake-navigation';
 import { FakeOverlays } from '../../testing/fake-overlays';
 import { createHttpTestKit } from '../../testing/http-test-providers';
+import { publishUnchecked } from '../../testing/publish-unchecked';
 import { APP_CONSTANTS, AppConstants } from '../app-constants';
 import { Widget } from '../models/home';
 import { BrowserLaunch, WidgetPage } from '../models/widget';
@@ -392,7 +393,7 @@ describe('WidgetProvider', () => {
       await widgets.getConfig();
       await widgets.getConfig();
       expect([widgets.innerBrowser, widgets.openWay]).toEqual([true, 'LocalBrowser']);
-      const handlers = events.publish('change:openWay', 'false', 'Iframe');
+      const handlers = publishUnchecked(events, 'change:openWay', 'false', 'Iframe');
       expect(handlers?.length).toBe(1);
       expect([widgets.innerBrowser, widgets.openWay]).toEqual([false, 'Iframe']);
     });

@@ -25,7 +25,7 @@ describe('JPushService', () => {
     backend = TestBed.inject(HttpTestingController);
     published = [];
     const events = TestBed.inject(Events);
-    for (const topic of ['Kelvor.receiveNotification', 'Kelvor.openNotification', 'jpush.receiveCustomizeMessage']) {
+    for (const topic of ['Kelvor.receiveNotification', 'Kelvor.openNotification', 'jpush.receiveCustomizeMessage'] as const) {
       events.subscribe(topic, (content: unknown) => published.push([topic, content]));
     }
   });

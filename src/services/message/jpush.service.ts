@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { Events } from '../../platform/events/events';
+import { Events, Topic } from '../../platform/events/events';
 import { PushCallError, PushEvent, PushEventName, PushPlugin } from '../../platform/push/push-plugin';
 import { APP_CONSTANTS } from '../app-constants';
 import { HandleProvider } from '../devtools/handle.provider';
@@ -14,7 +14,7 @@ const RETRY_MS = 3000;
 const MAX_ATTEMPTS = 5;
 
 /** Plugin event -> app event. */
-const APP_EVENTS: Readonly<Record<PushEventName, string>> = {
+const APP_EVENTS: Readonly<Record<PushEventName, Topic>> = {
   'jpush.openNotification': 'Kelvor.openNotification',
   'jpush.receiveNotification': 'Kelvor.receiveNotification',
   'jpush.backgroundNotification': 'Kelvor.receiveNotification',

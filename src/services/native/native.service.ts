@@ -20,11 +20,8 @@ import { Wechat } from '../../platform/wechat/wechat';
 import { Logger } from '../devtools/logger.service';
 import { CompressOptions, CompressResult, DownloadAnswer, FileSaveAnswer, UserLocation } from '../models/native';
 import { GeoPosition } from '../models/geo-position';
-import type { NativeFiles } from './native-files';
 import { NativeHost } from './native-parts';
 import { asJson, ignore } from '../utility/value-helpers';
-import type { NativePictures } from './native-pictures';
-import type { NativePosition } from './native-position';
 import { ReportRedactor } from '../devtools/report-redactor';
 
 export type ToastPosition = 'top' | 'bottom' | 'middle';

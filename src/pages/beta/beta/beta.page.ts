@@ -4,12 +4,13 @@ import { Events } from '../../../platform/events/events';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
 import { AppConstants } from '../../../services/app-constants';
 import { HandleProvider } from '../../../services/devtools/handle.provider';
+import type { PageName } from '../../../services/page-names';
 import { Session } from '../../../services/state/session';
 import { StorageService } from '../../../services/state/storage.service';
 
 /** One row of the menu: the page it opens by name, the text shown, its navigation data. */
 export interface BetaEntry {
-  readonly url: string;
+  readonly url: PageName;
   readonly name: string;
   readonly params?: NavData;
 }

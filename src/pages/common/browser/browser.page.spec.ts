@@ -119,7 +119,7 @@ describe('BrowserPage', () => {
   it('"user:logined" reloads with a fresh code: the plain address signed again, completeUrl kept', () => {
     const t = setup(launch());
     vi.advanceTimersByTime(10);
-    t.events.publish('user:logined', {});
+    t.events.publish('user:logined', { timestamp: 0 });
     expect(t.http.post).toHaveBeenCalledWith('v2/Auth/GetCode', true, { AppId: '101' });
     vi.advanceTimersByTime(10);
     t.render();
@@ -133,7 +133,7 @@ describe('BrowserPage', () => {
     const t = setup(launch());
     t.page.handlers.enabledWebpageReload({ enabled: true });
     const post = vi.spyOn(t.page, 'postMessage');
-    t.events.publish('user:logined', {});
+    t.events.publish('user:logined', { timestamp: 0 });
     expect(post).toHaveBeenCalledWith('ReloadEvent', null);
     expect(t.http.post).not.toHaveBeenCalled();
   });

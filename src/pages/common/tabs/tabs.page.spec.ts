@@ -53,7 +53,7 @@ describe('TabsPage', () => {
     const { page, translate, events } = setup();
     expect([page.tab1Title(), page.tab2Title(), page.tab3Title()]).toEqual(['Homepage', 'Message', 'My']);
     translate.use('zh-CN');
-    events.publish('lang:changed', { language: 'zh-CN' });
+    events.publish('lang:changed', { isNotRefresh: false, language: 'zh-CN' });
     expect([page.tab1Title(), page.tab2Title(), page.tab3Title()]).toEqual(['首页', '消息', '我的']);
   });
 
@@ -63,7 +63,7 @@ describe('TabsPage', () => {
     expect(navigation.selectTab).toHaveBeenCalledWith(0);
     await vi.advanceTimersByTimeAsync(0);
     expect(session.showSocial).toBe(true);
-    events.publish('user:info-changed');
+    events.publish('user:info-changed', Date.now());
     await vi.advanceTimersByTimeAsync(100);
     expect(cache.getSocialSetting).toHaveBeenCalledTimes(2);
     expect(page.showSocial).toBe(true);

@@ -10,7 +10,7 @@ import { defineCustomElement as defineIonTabButton } from '@ionic/core/component
 import { defineCustomElement as defineIonTabs } from '@ionic/core/components/ion-tabs.js';
 import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { defineIonIcon } from '../../../components/app-icons/ion-icon-element';
-import { Events, EventHandler } from '../../../platform/events/events';
+import { Events, Topic, TopicHandler } from '../../../platform/events/events';
 import { IonicNavigation, NavElement } from '../../../platform/navigation/ionic-navigation';
 import { IonNav } from '../../../platform/navigation/ionic-shell';
 import { CacheProvider } from '../../../services/content/cache.provider';
@@ -80,7 +80,7 @@ export class TabsPage implements OnInit, AfterViewInit {
   constructor() {
     this._setTabText();
     void this.init();
-    const on = (topic: string, handler: EventHandler): void => {
+    const on = <K extends Topic>(topic: K, handler: TopicHandler<K>): void => {
       this.events.subscribe(topic, handler);
       this.destroyRef.onDestroy(() => this.events.unsubscribe(topic, handler));
     };

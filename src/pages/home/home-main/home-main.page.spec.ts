@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of, Subject, throwError } from 'rxjs';
-import { Events } from '../../../platform/events/events';
+import { Events, Topic } from '../../../platform/events/events';
 import { Navigation } from '../../../platform/navigation/navigation';
 import { CacheProvider } from '../../../services/content/cache.provider';
 import { ContentProvider } from '../../../services/content/content.provider';
@@ -15,6 +15,7 @@ import { StorageService } from '../../../services/state/storage.service';
 import { WidgetProvider } from '../../../services/content/widget.provider';
 import { FirstScreen } from '../../../services/state/first-screen';
 import { FakeNavigation } from '../../../testing/fake-navigation';
+import { publishUnchecked } from '../../../testing/publish-unchecked';
 import { HOME_LATER_PARTS } from './home-later-parts';
 import { headerFade, HomePage } from './home-main.page';
 
@@ -106,7 +107,7 @@ describe('HomePage', () => {
     const t = setup();
     t.session.homedata = home();
     t.session.widget = catalogue();
-    t.events.publish('user:logined', {});
+    t.events.publish('user:logined', { timestamp: 0 });
     expect(t.native.splashScreenHide).toHaveBeenCalled();
     expect(t.storage.setItem).toHaveBeenCalledWith('homedata', t.session.homedata);
     expect(t.storage.setItem).toHaveBeenCalledWith('isPunchMember', undefined);
@@ -114,7 +115,7 @@ describe('HomePage', () => {
     const grid = t.page.allWidgets;
     t.session.homedata = home();
     t.session.widget = catalogue();
-    t.events.publish('user:logined', {});
+    t.events.publish('user:logined', { timestamp: 0 });
     // Equal data: the very same lists stay.
     expect(t.page.favorites).toBe(favorites);
     expect(t.page.allWidgets).toBe(grid);
@@ -122,7 +123,7 @@ describe('HomePage', () => {
     expect(t.content.getNewsList).toHaveBeenCalledWith('45313411872769', 0, 10, true);
     // Before the catalogue is in the session the grid empties.
     t.session.widget = undefined;
-    t.events.publish('user:logined', {});
+    t.events.publish('user:logined', { timestamp: 0 });
     expect(t.page.allWidgets).toBeUndefined();
   });
 
@@ -138,19 +139,19 @@ describe('HomePage', () => {
 
   it('"user:logined" without home data in the session reloads', () => {
     const t = setup();
-    t.events.publish('user:logined', {});
+    t.events.publish('user:logined', { timestamp: 0 });
     expect(t.widgets.getHomeData).toHaveBeenCalled();
     expect(t.storage.setItem).toHaveBeenCalledWith('homedata', home());
     expect(t.page.favorites).toEqual([widget(1)]);
   });
 
-  it.each([
+  it.each<[Topic, unknown, number]>([
     ['lang:changed', { isNotRefresh: false, language: 'zh-CN' }, 1],
     ['lang:changed', { isNotRefresh: true, language: 'zh-CN' }, 0],
     ['user:permission-changed', undefined, 1],
   ])('%s %j reloads %i time(s)', (topic, payload, times) => {
     const t = setup();
-    t.events.publish(topic, payload);
+    publishUnchecked(t.events, topic, payload);
     expect(t.widgets.getHomeData).toHaveBeenCalledTimes(times);
   });
 

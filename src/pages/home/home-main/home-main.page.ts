@@ -21,7 +21,7 @@ import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { defineIonIcon } from '../../../components/app-icons/ion-icon-element';
 import type Swiper from 'swiper';
 import { ImgLazyLoadComponent } from '../../../components/img-lazy-load/img-lazy-load.component';
-import { Events } from '../../../platform/events/events';
+import { Events, TopicSubscription } from '../../../platform/events/events';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
 import { ContentProvider } from '../../../services/content/content.provider';
 import { FirstScreen } from '../../../services/state/first-screen';
@@ -119,7 +119,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private bannerLoaded = false;
   private scrollTop = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly topics: [string, (...args: any[]) => void][] = [
+  private readonly topics: TopicSubscription[] = [
     ['user:logined', () => this.onLogined()],
     ['lang:changed', (change?: { isNotRefresh?: unknown }) => (change?.isNotRefresh ? undefined : this._setInif())],
     ['user:permission-changed', () => this._setInif()],

@@ -336,7 +336,7 @@ describe('MessageListPage', () => {
     page.ionViewDidLeave();
     await vi.advanceTimersByTimeAsync(120000);
     expect(spy).toHaveBeenCalledTimes(1);
-    events.publish('lang:changed', {});
+    events.publish('lang:changed', { isNotRefresh: false, language: 'en-US' });
     expect(spy).toHaveBeenCalledTimes(2);
     const other = vi.fn();
     events.subscribe('messageProvider-addMessage', other);
@@ -348,7 +348,7 @@ describe('MessageListPage', () => {
 
   it('"user:logined" appends the next page', async () => {
     const { events, store, answer, ids } = setup({ widgetId: 101, messages: [message(1)] });
-    events.publish('user:logined', {});
+    events.publish('user:logined', { timestamp: 0 });
     expect(store.queryMessage).toHaveBeenCalledWith(101, 10, 1, true);
     await answer([message(0)]);
     expect(ids()).toEqual([1, 0]);

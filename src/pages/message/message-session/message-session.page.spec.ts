@@ -136,7 +136,7 @@ describe('MessageSessionPage', () => {
   it('queues one more load for any number of refreshes during a load', async () => {
     const { answer, store, events, page } = setup([[chat(1)], [chat(1), chat(2)]]);
     events.publish('messageSession:refresh');
-    events.publish('lang:changed', {});
+    events.publish('lang:changed', { isNotRefresh: false, language: 'en-US' });
     events.publish('messageSession:refresh');
     expect(store.getMessageChat).toHaveBeenCalledTimes(1);
     await answer();

@@ -11,6 +11,7 @@ import { ServerProvider } from '../../../services/http/server.provider';
 import { Session } from '../../../services/state/session';
 import { VersionProvider } from '../../../services/content/version.provider';
 import { FakeNavigation } from '../../../testing/fake-navigation';
+import { publishUnchecked } from '../../../testing/publish-unchecked';
 import { AboutPage, aboutIsAdmin } from './about.page';
 
 const DOWNLOAD_PAGE = 'https://kelvor.example.com/AppClient/Android';
@@ -162,13 +163,13 @@ describe('AboutPage', () => {
     [undefined, 'us'],
   ])('language %s asks the store %s', (language, country) => {
     open();
-    events.publish('lang:changed', { language });
+    publishUnchecked(events, 'lang:changed', { language });
     expect(version.getLastestVersion).toHaveBeenCalledWith(country);
   });
 
   it('a failed lookup after a language change leaves the page as it was', () => {
     const { page } = open();
-    events.publish('lang:changed', { language: 'zh-CN' });
+    events.publish('lang:changed', { isNotRefresh: false, language: 'zh-CN' });
     version.latestVersionNo = '9.9';
     latest.error({ errcode: 500 });
     expect(page.needUpdate()).toBe(false);
@@ -177,7 +178,7 @@ describe('AboutPage', () => {
   it('listens to no language change after it is destroyed', () => {
     const { fixture } = open();
     fixture.destroy();
-    expect(events.publish('lang:changed', { language: 'zh-TW' })).toBeNull();
+    expect(events.publish('lang:changed', { isNotRefresh: false, language: 'zh-TW' })).toBeNull();
     expect(version.getLastestVersion).not.toHaveBeenCalled();
   });
 

@@ -17,7 +17,7 @@ import {
 } from '@ionic/angular/standalone';
 import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { Events } from '../../../platform/events/events';
-import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
+import { Navigation, NavData, NavTarget, ViewController } from '../../../platform/navigation/navigation';
 import { AppConstants } from '../../../services/app-constants';
 import { GlobalSetting } from '../../../services/models/config';
 import { AndroidVersionRecord, AppStoreEntry } from '../../../services/models/version';
@@ -144,7 +144,7 @@ export class AboutPage implements OnInit, OnDestroy {
     void this.viewCtrl?.dismiss();
   }
 
-  private push(name: string, data?: NavData): void {
+  private push(name: NavTarget, data?: NavData): void {
     void this.navCtrl.push(name, data).catch(() => undefined);
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, Subject, throwError } from 'rxjs';
-import { Events } from '../../../platform/events/events';
+import { Events, Topic } from '../../../platform/events/events';
 import { Navigation } from '../../../platform/navigation/navigation';
 import { CacheProvider } from '../../../services/content/cache.provider';
 import { SqliteProvider } from '../../../services/message/sqlite.provider';
@@ -83,7 +83,7 @@ describe('MyListPage', () => {
       }),
     };
     published = [];
-    for (const topic of ['user:reLogin', 'user:logout']) events.subscribe(topic, () => published.push(topic));
+    for (const topic of ['user:reLogin', 'user:logout'] as const) events.subscribe(topic, () => published.push(topic));
   });
 
   async function open(): Promise<MyListPage> {
@@ -121,7 +121,7 @@ describe('MyListPage', () => {
     expect(page.isLogin()).toBe(false);
     expect(page.staffNumber()).toBe('');
     session.user = demoUser();
-    events.publish('user:info-changed');
+    events.publish('user:info-changed', Date.now());
     await settle();
     expect(page.isLogin()).toBe(true);
     expect(page.staffNumber()).toBe('E1001');
@@ -150,7 +150,7 @@ describe('MyListPage', () => {
     expect(page.isLogin()).toBe(true);
   });
 
-  it.each(['user:info-changed', 'user:permission-changed', 'MassFlagChange', 'changeCommunityUrl'])('refreshes the profile on "%s"', async (topic) => {
+  it.each<Topic>(['user:info-changed', 'user:permission-changed', 'MassFlagChange', 'changeCommunityUrl'])('refreshes the profile on "%s"', async (topic) => {
     session.user = demoUser();
     const page = await open();
     session.user = demoUser({ nickName: 'Renamed', employeeInfo: { staffNumber: 'E2002' } });
@@ -167,7 +167,7 @@ describe('MyListPage', () => {
     await settle();
     expect(page.displayName()).toBe('Demo User');
     social = new Error('storage closed');
-    events.publish('user:info-changed');
+    events.publish('user:info-changed', Date.now());
     await settle();
     expect([page.displayName(), page.showMass(), page.showSocial()]).toEqual(['Renamed', true, true]);
   });
@@ -288,7 +288,7 @@ describe('MyListPage', () => {
       const page = await open();
       page.doLogout();
       session.user = demoUser({ userId: 'u-1002', nickName: 'Second Demo', employeeInfo: null });
-      events.publish('user:info-changed');
+      events.publish('user:info-changed', Date.now());
       await settle();
       expect([page.isLogin(), page.displayName(), page.staffNumber()]).toEqual([true, 'Second Demo', '']);
     });
@@ -298,7 +298,7 @@ describe('MyListPage', () => {
     const fixture = TestBed.createComponent(MyListPage);
     fixture.detectChanges();
     fixture.destroy();
-    for (const topic of ['user:info-changed', 'user:permission-changed', 'MassFlagChange', 'changeCommunityUrl', 'achievement:refresh-assets']) {
+    for (const topic of ['user:info-changed', 'user:permission-changed', 'MassFlagChange', 'changeCommunityUrl', 'achievement:refresh-assets'] as const) {
       expect(events.publish(topic)).toBeNull();
     }
   });

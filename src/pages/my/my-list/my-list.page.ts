@@ -14,8 +14,8 @@ import {
   IonNote,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { Events, EventHandler } from '../../../platform/events/events';
-import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
+import { Events, TopicSubscription } from '../../../platform/events/events';
+import { Navigation, NavData, NavTarget, ViewController } from '../../../platform/navigation/navigation';
 import { CacheProvider } from '../../../services/content/cache.provider';
 import { SqliteProvider } from '../../../services/message/sqlite.provider';
 import { EmployeeInfo, UserInfo } from '../../../services/models/user';
@@ -94,7 +94,7 @@ export class MyListPage implements OnInit, OnDestroy {
   readonly achievement: AchievementDetails = { score: 0, ranking: 0, medalQuantity: 0, level: 'LV1', ratio: '0%' };
 
   private readonly refresh = (): void => void this._InfoConfig();
-  private readonly topics: [string, EventHandler][] = [
+  private readonly topics: TopicSubscription[] = [
     ['user:info-changed', this.refresh],
     ['user:permission-changed', this.refresh],
     ['MassFlagChange', this.refresh],
@@ -316,7 +316,7 @@ export class MyListPage implements OnInit, OnDestroy {
   }
 
   /** Unknown page names open nothing. */
-  private push(name: string, data?: NavData): void {
+  private push(name: NavTarget, data?: NavData): void {
     void this.navCtrl.push(name, data).catch(() => undefined);
   }
 }

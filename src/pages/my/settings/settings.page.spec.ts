@@ -86,7 +86,7 @@ describe('SettingsPage', () => {
     session.userId = 'u1';
     settings = TestBed.inject(Settings);
     published = [];
-    for (const topic of ['setting:change-theme', 'change:openWay', 'setting:changed']) {
+    for (const topic of ['setting:change-theme', 'change:openWay', 'setting:changed'] as const) {
       events.subscribe(topic, (...args: unknown[]) => published.push([topic, args]));
     }
     const merge = settings.merge.bind(settings);

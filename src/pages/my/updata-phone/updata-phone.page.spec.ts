@@ -78,7 +78,10 @@ describe('UpdataPhonePage', () => {
     ['the number emptied again', [['no', '1'], ['code', '123456'], ['no', '']], { submit: true, sendCode: false }],
   ] as const)('%s', (_name, steps, expected) => {
     const { page } = open();
-    for (const [field, value] of steps) (field === 'no' ? page.setPhoneNo(value) : page.setVerifyCode(value));
+    for (const [field, value] of steps) {
+      if (field === 'no') page.setPhoneNo(value);
+      else page.setVerifyCode(value);
+    }
     expect(state(page)).toEqual(expected);
   });
 

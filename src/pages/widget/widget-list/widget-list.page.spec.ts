@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { of, Subject, throwError } from 'rxjs';
-import { Events } from '../../../platform/events/events';
+import { Events, Topic } from '../../../platform/events/events';
 import { Navigation } from '../../../platform/navigation/navigation';
 import { CacheProvider } from '../../../services/content/cache.provider';
 import { HandleProvider } from '../../../services/devtools/handle.provider';
@@ -12,6 +12,7 @@ import { NativeService } from '../../../services/native/native.service';
 import { Session } from '../../../services/state/session';
 import { WidgetProvider } from '../../../services/content/widget.provider';
 import { FakeNavigation } from '../../../testing/fake-navigation';
+import { publishUnchecked } from '../../../testing/publish-unchecked';
 import { WidgetListPage } from './widget-list.page';
 
 const widget = (id: number, extra: Partial<Widget> = {}): Widget => ({
@@ -116,7 +117,7 @@ describe('WidgetListPage', () => {
     expect(t.page.allCategories()).toEqual(shared);
   });
 
-  it.each([
+  it.each<[Topic, unknown, number]>([
     ['lang:changed', { isNotRefresh: false, language: 'zh-CN' }, 2],
     ['lang:changed', { isNotRefresh: true, language: 'zh-CN' }, 1],
     ['user:permission-changed', undefined, 2],
@@ -125,7 +126,7 @@ describe('WidgetListPage', () => {
     const t = setup({ id: 'Categoryid2' });
     t.page.selectCategory(t.page.allCategories()[4]);
     t.session.language = 'zh-CN';
-    t.events.publish(topic, payload);
+    publishUnchecked(t.events, topic, payload);
     expect(t.widgets.getAllWidget).toHaveBeenCalledTimes(times);
     if (times === 2) expect(t.widgets.getAllWidget).toHaveBeenLastCalledWith({ lang: 'zh-CN' });
     expect(t.page.topId()).toBe('Categoryid5');
@@ -150,8 +151,8 @@ describe('WidgetListPage', () => {
     const answer = new Subject<ApiResponse<WidgetCategory[]>>();
     const t = setup({ id: 'Categoryid1', answer: () => answer });
     t.fixture.destroy();
-    t.events.publish('user:logined', {});
-    t.events.publish('lang:changed', { isNotRefresh: false });
+    t.events.publish('user:logined', { timestamp: 0 });
+    t.events.publish('lang:changed', { isNotRefresh: false, language: 'en-US' });
     t.events.publish('user:permission-changed');
     expect(t.widgets.getAllWidget).toHaveBeenCalledTimes(1);
     answer.next(ok(catalogue()));

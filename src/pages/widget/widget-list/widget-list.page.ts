@@ -5,7 +5,7 @@ import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { Subscription } from 'rxjs';
 import { ImgLazyLoadComponent } from '../../../components/img-lazy-load/img-lazy-load.component';
 import { NodataComponent } from '../../../components/nodata/nodata.component';
-import { EventHandler, Events } from '../../../platform/events/events';
+import { Events, TopicSubscription } from '../../../platform/events/events';
 import { NavData, Navigation, ViewController } from '../../../platform/navigation/navigation';
 import { Widget, WidgetCategory } from '../../../services/models/home';
 import { Session } from '../../../services/state/session';
@@ -40,7 +40,7 @@ export class WidgetListPage implements OnInit, OnDestroy {
 
   private readonly requests = new Set<Subscription>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly topics: [string, EventHandler][] = [
+  private readonly topics: TopicSubscription[] = [
     ['lang:changed', (change?: { isNotRefresh?: unknown }) => (change?.isNotRefresh ? undefined : this._getAllWidget())],
     ['user:permission-changed', () => this._getAllWidget()],
     ['user:logined', () => this._getAllWidget()],
