@@ -1,5 +1,5 @@
 import { createServer, Server } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { freePorts } from './free-ports';
 
 const listen = (port: number, host: string) =>

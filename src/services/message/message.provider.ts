@@ -23,7 +23,6 @@ import { askTuling, TULING_SETTINGS, TulingAnswer } from './tuling-chatbot';
 /** Status texts of messages: own ones move from "sending" to "sent" or "failed"; received ones are "success". */
 export const STAUTS = { SEND_MESSAGE_OK: 'sent', SEND_MESSAGE_FAILED: 'failed', SEND_MESSAGE_SENDING: 'sending' } as const;
 
-const EXIST = 'this message is exist!';
 
 /** How an own message's store went: stored, refused (its id is stored or was deleted before) or failed. */
 export type OwnStoreOutcome = 'stored' | 'refused' | 'failed';
