@@ -2,8 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
 // Debian's chromium (apt-get install chromium), never a downloaded browser.
-const chromium =
-  process.env['CHROMIUM_PATH'] ?? execSync('command -v chromium || command -v chromium-browser').toString().trim();
+const chromium = process.env['CHROMIUM_PATH'] ?? execSync('command -v chromium || command -v chromium-browser').toString().trim();
 
 export default defineConfig({
   testDir: 'e2e',

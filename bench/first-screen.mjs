@@ -148,7 +148,14 @@ function longestChain(requests, origin) {
 
 function summary(runs, origin, size) {
   const figures = runs.map(({ ms, requests }) => {
-    const scripts = [...new Set(requests.filter((r) => r.url.startsWith(origin)).map((r) => new URL(r.url).pathname).filter(isScript))];
+    const scripts = [
+      ...new Set(
+        requests
+          .filter((r) => r.url.startsWith(origin))
+          .map((r) => new URL(r.url).pathname)
+          .filter(isScript),
+      ),
+    ];
     const bytes = scripts.map((p) => size(p));
     return {
       ms,
@@ -182,7 +189,10 @@ async function signedInState(browser, url) {
 
 /** Both first screens, `runs` fresh starts each; prints the figures and returns them. */
 export async function benchFirstScreens({ url, dist, runs, executablePath }) {
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
   const size = sizer(dist);
   const origin = new URL(url).origin;
   const kb = (n) => (n / 1024).toFixed(1);

@@ -151,7 +151,10 @@ async function reads(size: number): Promise<void> {
   const chats: SqlStatement[] = [];
   for (let c = 0; c < CONVERSATIONS; c++) {
     const chat = { id: c, sessionName: `Widget ${c}`, latestTime: '0', unreadCount: 1, userId: run.engine.openName, isTop: c % 10 === 0 ? 1 : 0 };
-    chats.push({ sql: 'insert into messageChat (id, chatId, latestTime, isTop, Extra) values (?, ?, ?, ?, ?)', params: [String(c), String(c), 0, chat.isTop, JSON.stringify(chat)] });
+    chats.push({
+      sql: 'insert into messageChat (id, chatId, latestTime, isTop, Extra) values (?, ?, ?, ?, ?)',
+      params: [String(c), String(c), 0, chat.isTop, JSON.stringify(chat)],
+    });
   }
   await run.engine.transaction(chats);
   const lists = Math.max(5, READS / 10);

@@ -207,13 +207,28 @@ async function violations(page: Page, theme: string): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap((v) =>
-      v.nodes.map((n) => `${theme} ${v.id}: ${n.target.join(' ')} (${n.failureSummary?.split('\n').slice(1).join(' ').trim()})`),
-    );
+    .flatMap((v) => v.nodes.map((n) => `${theme} ${v.id}: ${n.target.join(' ')} (${n.failureSummary?.split('\n').slice(1).join(' ').trim()})`));
 }
 
 /** Roles a person types into or taps, the dialogs they act in and pictures not hidden as decoration; each needs a name a screen reader can say. */
-const CONTROL_ROLES = new Set(['image', 'dialog', 'alertdialog', 'textbox', 'searchbox', 'combobox', 'button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem', 'option', 'slider', 'spinbutton']);
+const CONTROL_ROLES = new Set([
+  'image',
+  'dialog',
+  'alertdialog',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'button',
+  'link',
+  'tab',
+  'checkbox',
+  'radio',
+  'switch',
+  'menuitem',
+  'option',
+  'slider',
+  'spinbutton',
+]);
 
 type AXNode = { ignored: boolean; role?: { value: string }; name?: { value: string }; backendDOMNodeId?: number };
 

@@ -15,9 +15,7 @@ test('a value saved through StorageService survives a reload', async ({ page }) 
     const hook = (window as any).__vessa;
     hook.storage.setItem('e2e-record', { n: 1, flag: false, list: ['a'] });
   });
-  await expect
-    .poll(() => page.evaluate(() => (window as any).__vessa.storage.getItem('e2e-record')))
-    .toEqual({ n: 1, flag: false, list: ['a'] });
+  await expect.poll(() => page.evaluate(() => (window as any).__vessa.storage.getItem('e2e-record'))).toEqual({ n: 1, flag: false, list: ['a'] });
   await page.reload();
   await waitForHook(page);
   expect(await page.evaluate(() => (window as any).__vessa.storage.getItem('e2e-record'))).toEqual({ n: 1, flag: false, list: ['a'] });

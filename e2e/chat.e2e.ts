@@ -124,9 +124,9 @@ test('a new user chats with a colleague: sends, fails, resends, sends a picture 
   const picture = own(page).last().getByTestId('chat-picture').locator('img');
   await expect(picture).toHaveAttribute('src', /^data:image\//);
   await expect(own(page).last().getByTestId('chat-spinner')).toHaveCount(0);
-  await expect.poll(async () => (await queueOf(standIn, 'demo2')).at(-1)).toEqual(
-    expect.objectContaining({ formatType: 'image', abstract: 'Image', imageUrl: expect.stringMatching(/^data:image\/jpeg;base64,/) }),
-  );
+  await expect
+    .poll(async () => (await queueOf(standIn, 'demo2')).at(-1))
+    .toEqual(expect.objectContaining({ formatType: 'image', abstract: 'Image', imageUrl: expect.stringMatching(/^data:image\/jpeg;base64,/) }));
   expect(await sendPosts(standIn)).toBe(picked + 1);
 
   // long press -> Delete -> OK, also gone after coming back
@@ -157,7 +157,17 @@ const hostile = [
 
 test('received and own texts with script, handler and script-address payloads run nothing', async ({ page, standIn }) => {
   await queueNotices(standIn, 'demo', [
-    { messageId: 'x-1', widgetId: DEMO2, senderId: DEMO2, widgetName: 'Second Demo', senderName: 'Second Demo', abstract: hostile, formatType: 'text', fromType: 'Chat', groudId: 0 },
+    {
+      messageId: 'x-1',
+      widgetId: DEMO2,
+      senderId: DEMO2,
+      widgetName: 'Second Demo',
+      senderName: 'Second Demo',
+      abstract: hostile,
+      formatType: 'text',
+      fromType: 'Chat',
+      groudId: 0,
+    },
   ]);
   await signIn(page);
   await openChat(page, DEMO2, 'Second Demo');

@@ -2,7 +2,15 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { fillSignIn, nav, queueNotices, shown, slideOpen, tap } from './helpers';
 
-const notice = (messageId: number, widgetId: number, widgetName: string) => ({ messageId, widgetId, widgetName, formatType: 'text', title: `${widgetName} notice`, abstract: 'text', fromType: widgetName });
+const notice = (messageId: number, widgetId: number, widgetName: string) => ({
+  messageId,
+  widgetId,
+  widgetName,
+  formatType: 'text',
+  title: `${widgetName} notice`,
+  abstract: 'text',
+  fromType: widgetName,
+});
 
 const row = (page: Page, id: number) => page.locator(`page-message-session [data-testid=message-session-row][data-session-id="${id}"]`);
 

@@ -22,7 +22,10 @@ async function openBetaWidget(page: Page, name: string): Promise<void> {
 async function openTool(page: Page, row: string, titleId: string, title: string): Promise<void> {
   await openBetaWidget(page, 'Developer tools');
   await expect(shown(page, 'beta-title')).toHaveText('Beta');
-  await page.getByTestId('beta-entry').filter({ visible: true, hasText: new RegExp(`^\\s*${row}\\s*$`) }).click();
+  await page
+    .getByTestId('beta-entry')
+    .filter({ visible: true, hasText: new RegExp(`^\\s*${row}\\s*$`) })
+    .click();
   await expect(shown(page, titleId)).toHaveText(title);
 }
 
@@ -34,12 +37,15 @@ const backButton = (page: Page) => page.evaluate(() => document.dispatchEvent(ne
 async function settled(page: Page, standIn: StandIn): Promise<{ unread: number; received: number }> {
   let last = -1;
   await expect
-    .poll(async () => {
-      const now = await receivers(standIn);
-      const steady = now === last && now > 0;
-      last = now;
-      return steady;
-    }, { intervals: [700] })
+    .poll(
+      async () => {
+        const now = await receivers(standIn);
+        const steady = now === last && now > 0;
+        last = now;
+        return steady;
+      },
+      { intervals: [700] },
+    )
     .toBe(true);
   await expect(badge(page)).toHaveText(/\d+/);
   return { unread: Number(await badge(page).textContent()), received: last };

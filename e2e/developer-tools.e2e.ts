@@ -2,7 +2,15 @@ import { Page } from '@playwright/test';
 import { consoleErrors, expect, StandIn, test } from './fixtures';
 import { fillSignIn, shown, signInOnPage, tap } from './helpers';
 
-const notice = (messageId: number, title: string) => ({ messageId, widgetId: 2, widgetName: 'Board', formatType: 'text', title, abstract: `${title} <b>text</b>`, fromType: 'Board' });
+const notice = (messageId: number, title: string) => ({
+  messageId,
+  widgetId: 2,
+  widgetName: 'Board',
+  formatType: 'text',
+  title,
+  abstract: `${title} <b>text</b>`,
+  fromType: 'Board',
+});
 
 async function queue(standIn: StandIn, notices: unknown[]): Promise<void> {
   const res = await fetch(`${standIn.url}/__test/notices/demo`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(notices) });
@@ -54,7 +62,15 @@ test('the developer menu opens from the catalogue; the screenshot switch shows a
   await signIn(page);
   await openMenu(page);
   await expect(page.locator('page-beta').getByTestId('beta-entry')).toHaveText([
-    'MessageChat', 'HandleHistory', 'SqliteTest', 'TestBindemp', 'SendMessage', 'getWechatUserInfo', 'KeyboardPage', 'VideoPage', 'FilePage',
+    'MessageChat',
+    'HandleHistory',
+    'SqliteTest',
+    'TestBindemp',
+    'SendMessage',
+    'getWechatUserInfo',
+    'KeyboardPage',
+    'VideoPage',
+    'FilePage',
   ]);
   const toggle = shown(page, 'beta-screenshot').locator('ion-toggle');
   await expect(toggle).toHaveJSProperty('checked', false);
@@ -104,7 +120,7 @@ test('the SQL console runs one statement, shows decoded Extras, drops and restor
   await expect(result(page).locator('b')).toHaveCount(0);
   await expect(result(page).locator('.boolean').first()).toHaveCSS('color', 'rgb(0, 0, 255)');
 
-  for (const hidden of ['select 1; delete from message', "select $a(') ; delete from message ; select 1 -- '", "select 1 as [a;] ; delete from message"]) {
+  for (const hidden of ['select 1; delete from message', "select $a(') ; delete from message ; select 1 -- '", 'select 1 as [a;] ; delete from message']) {
     await run(page, hidden);
     await expect(result(page)).toHaveText('{"code":"multiple","message":"Only one statement runs at a time; nothing was run"}');
   }
@@ -155,7 +171,12 @@ test('the handle-log viewer lists the console statements newest first, opens one
   await expect(marks.nth(0)).toContainText('second-mark');
   await expect(marks.nth(1)).toContainText('first-mark');
   await expect(rows.first().getByTestId('handle-history-no')).toHaveText('No.1');
-  await expect(page.locator('page-handle-history').getByTestId('handle-history-event').filter({ hasText: /Event ->.*(?:insert|select|delete|update|create|drop)/i })).toHaveCount(await rows.count());
+  await expect(
+    page
+      .locator('page-handle-history')
+      .getByTestId('handle-history-event')
+      .filter({ hasText: /Event ->.*(?:insert|select|delete|update|create|drop)/i }),
+  ).toHaveCount(await rows.count());
 
   await marks.nth(0).click();
   const json = shown(page, 'handle-details-json');

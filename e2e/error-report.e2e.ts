@@ -50,10 +50,7 @@ test('with reporting switched on, uncaught errors reach the collector without qu
 
   await expect.poll(async () => (await events(standIn)).length).toBe(2);
   const collected = await events(standIn);
-  expect(collected.map((e) => e.exceptions[0].message).sort()).toEqual([
-    'rejected promise',
-    `timer failure GET ${standIn.url}/frontapi/v1/Home/Data`,
-  ]);
+  expect(collected.map((e) => e.exceptions[0].message).sort()).toEqual(['rejected promise', `timer failure GET ${standIn.url}/frontapi/v1/Home/Data`]);
   for (const event of collected) {
     expect(event.app.releaseStage).toBe('PC Simulator');
     expect(event.request.url).toMatch(new RegExp(`^${standIn.url}/[^?#]*$`));

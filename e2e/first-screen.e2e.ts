@@ -42,7 +42,7 @@ async function signedInState(browser: Browser, url: string): Promise<Awaited<Ret
 
 const bannerPicture = (page: Page) => page.locator('page-home-main [data-testid=home-banner] img.img:not(.occupy)').first();
 
-test('a new user\'s sign-in page shows without the message database worker or the carousel library', async ({ browser, standIn }) => {
+test("a new user's sign-in page shows without the message database worker or the carousel library", async ({ browser, standIn }) => {
   const context = await browser.newContext();
   const log = requestLog(context);
   const page = await context.newPage();
@@ -56,7 +56,7 @@ test('a new user\'s sign-in page shows without the message database worker or th
   await context.close();
 });
 
-test('a returning user\'s home page shows its banner before the message database worker is fetched', async ({ browser, standIn }) => {
+test("a returning user's home page shows its banner before the message database worker is fetched", async ({ browser, standIn }) => {
   const stored = await signedInState(browser, standIn.url);
   const context = await browser.newContext({ storageState: stored });
   const log = requestLog(context);

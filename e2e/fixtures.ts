@@ -60,11 +60,14 @@ export const test = base.extend<{ resetStandIn: void }, { standIn: StandIn }>({
         await use({
           url,
           widgetUrl: `http://localhost:${port + 1}`,
-          post: async (name, body) => (await fetch(`${url}/__test/${name}`, {
-            method: 'POST',
-            headers: { 'content-type': 'application/json' },
-            body: JSON.stringify(body ?? {}),
-          })).json(),
+          post: async (name, body) =>
+            (
+              await fetch(`${url}/__test/${name}`, {
+                method: 'POST',
+                headers: { 'content-type': 'application/json' },
+                body: JSON.stringify(body ?? {}),
+              })
+            ).json(),
           log: async () => (await fetch(`${url}/__test/log`)).json(),
         });
       } finally {

@@ -37,18 +37,7 @@ export async function recordAnimations(page: Page): Promise<() => Promise<Animat
   return () => page.evaluate(() => (window as unknown as { __animations: AnimateCall[] }).__animations.splice(0));
 }
 
-type NavMethod =
-  | 'push'
-  | 'pop'
-  | 'popToRoot'
-  | 'setRoot'
-  | 'selectTab'
-  | 'canGoBack'
-  | 'currentPageName'
-  | 'activeModalName'
-  | 'selectedTab'
-  | 'stack'
-  | 'path';
+type NavMethod = 'push' | 'pop' | 'popToRoot' | 'setRoot' | 'selectTab' | 'canGoBack' | 'currentPageName' | 'activeModalName' | 'selectedTab' | 'stack' | 'path';
 
 /** Calls a method of the navigation through the e2e hook; the result must be plain data. */
 export function nav<T = unknown>(page: Page, method: NavMethod, ...args: unknown[]): Promise<T> {
@@ -63,9 +52,7 @@ export function nav<T = unknown>(page: Page, method: NavMethod, ...args: unknown
 
 /** Waits until the first tab's root page shows. */
 export async function waitForHome(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (window as unknown as { __vessa?: { nav: { currentPageName(): string } } }).__vessa?.nav.currentPageName() === 'HomePage',
-  );
+  await page.waitForFunction(() => (window as unknown as { __vessa?: { nav: { currentPageName(): string } } }).__vessa?.nav.currentPageName() === 'HomePage');
 }
 
 /**
@@ -78,9 +65,7 @@ export async function startSignedIn(page: Page, account = 'demo'): Promise<void>
   await page.evaluate(async (name) => {
     type Answer = { subscribe(o: { next(): void; error(e: unknown): void }): void };
     const hook = (window as unknown as { __vessa: { auth: { LoginByWFAccount(p: object): Answer } } }).__vessa;
-    await new Promise<void>((resolve, reject) =>
-      hook.auth.LoginByWFAccount({ Account: name, password: 'vessa-demo' }).subscribe({ next: resolve, error: reject }),
-    );
+    await new Promise<void>((resolve, reject) => hook.auth.LoginByWFAccount({ Account: name, password: 'vessa-demo' }).subscribe({ next: resolve, error: reject }));
   }, account);
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __vessa: { storage: { getItem(k: string): Promise<unknown> } } }).__vessa.storage.getItem('tokenObject')))

@@ -77,17 +77,14 @@ test('requests refused together share one refresh, so rotating refresh tokens ke
   await standIn.post('log/clear');
   await standIn.post('expire-tokens');
 
-  const answers = await page.evaluate(
-    () =>
-      Promise.all(
-        Array.from(
-          { length: 5 },
-          () =>
-            new Promise<number>((resolve, reject) =>
-              (window as any).__vessa.http.get('User/Settings', true).subscribe({ next: (a: Answer) => resolve(a.errcode), error: reject }),
-            ),
-        ),
+  const answers = await page.evaluate(() =>
+    Promise.all(
+      Array.from(
+        { length: 5 },
+        () =>
+          new Promise<number>((resolve, reject) => (window as any).__vessa.http.get('User/Settings', true).subscribe({ next: (a: Answer) => resolve(a.errcode), error: reject })),
       ),
+    ),
   );
   expect(answers).toEqual([0, 0, 0, 0, 0]);
   const paths = (await standIn.log()).map((r) => r.path);

@@ -88,7 +88,12 @@ test('six malformed queued notices are confirmed and gone at the next start; the
   await page.reload();
   await waitForHome(page);
   await expect.poll(() => queued(standIn, 'demo2')).toEqual([]);
-  expect((await receipts(standIn)).map((r) => r.messageId).slice(2).sort()).toEqual(['801', '802', '803', '806', '[805]', '{"id":804}'].sort());
+  expect(
+    (await receipts(standIn))
+      .map((r) => r.messageId)
+      .slice(2)
+      .sort(),
+  ).toEqual(['801', '802', '803', '806', '[805]', '{"id":804}'].sort());
   await expect(badge(page)).toHaveText('4');
 
   const stored = await storedMessages(page);
@@ -97,8 +102,8 @@ test('six malformed queued notices are confirmed and gone at the next start; the
   expect(stored.get('802')).toMatchObject({ abstract: '["a","list"]', formatType: '5' });
   expect(stored.get('701')).toEqual(before.get('701'));
   expect(stored.get('702')).toEqual(before.get('702'));
-  const errors = await page.evaluate(() =>
-    (window as unknown as { __vessa: Hook }).__vessa.handle.history.filter((r) => r.handleName === 'component:Kelvor.receiveNotification' && r.type === -1).length,
+  const errors = await page.evaluate(
+    () => (window as unknown as { __vessa: Hook }).__vessa.handle.history.filter((r) => r.handleName === 'component:Kelvor.receiveNotification' && r.type === -1).length,
   );
   expect(errors).toBe(4);
 

@@ -159,9 +159,7 @@ const hostile = [
 
 test('markup in names, titles and bodies runs nothing; a bare address opens the browser page', async ({ page, standIn }) => {
   const errors = consoleErrors(page);
-  await queueNotices(standIn, 'demo', [
-    { ...notice(1401, hostile, { widgetId: 777, widgetName: hostile, abstract: hostile }) },
-  ]);
+  await queueNotices(standIn, 'demo', [{ ...notice(1401, hostile, { widgetId: 777, widgetName: hostile, abstract: hostile }) }]);
   await signIn(page);
   await openMessages(page);
   await expect(row(page, 777)).toHaveCount(1);

@@ -37,7 +37,14 @@ test('missed notices are stored for the signed-in user, kept over a reload, and 
   await page.reload();
   await signInOnPage(page, 'demo2', false);
   await expect(badge(page)).toHaveText('2');
-  await expect.poll(async () => (await receipts(standIn)).filter((r) => r.userId === 'u-1002').map((r) => r.messageId).sort()).toEqual(['501', '601']);
+  await expect
+    .poll(async () =>
+      (await receipts(standIn))
+        .filter((r) => r.userId === 'u-1002')
+        .map((r) => r.messageId)
+        .sort(),
+    )
+    .toEqual(['501', '601']);
 });
 
 test('a notice queued while away arrives once at the next start, and one with a number for its title keeps it as text', async ({ page, standIn }) => {

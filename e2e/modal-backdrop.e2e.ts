@@ -26,16 +26,15 @@ test('a tap above the share sheet closes it and the widget hears "shareToWechat"
   await expect(frame.getByTestId('signed')).toHaveText('Signed address');
   await expectPresented(page);
   // The widget page asks for the sheet itself, as its share button does.
-  await frame.locator('body').evaluate(() =>
-    (window as any).sendToApp('shareToWechat', { shareModel: { navigationDockTargetMapIds: [], shareMessage: { title: 'Demo' }, isShareImage: false } }),
-  );
+  await frame
+    .locator('body')
+    .evaluate(() => (window as any).sendToApp('shareToWechat', { shareModel: { navigationDockTargetMapIds: [], shareMessage: { title: 'Demo' }, isShareImage: false } }));
   await expect(page.locator('ion-modal page-share')).toBeVisible();
   await presented(page);
 
   await page.mouse.click(PHONE.width / 2, PHONE.height * 0.25);
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  const answers = () =>
-    frame.locator('body').evaluate(() => (window as any).received.filter((m: { data?: { method?: string } }) => m.data?.method === 'shareToWechat'));
+  const answers = () => frame.locator('body').evaluate(() => (window as any).received.filter((m: { data?: { method?: string } }) => m.data?.method === 'shareToWechat'));
   await expect.poll(async () => (await answers()).length).toBe(1);
   await page.waitForTimeout(300);
   expect(await answers()).toHaveLength(1);

@@ -86,9 +86,9 @@ test('logout opens the sign-in page, tells the server with the bearer token, and
   await openMyTab(page);
   await shown(page, 'my-logout').click();
   await expect(shown(page, 'login-title')).toBeVisible();
-  await expect.poll(async () => (await standIn.log()).filter((r) => r.path.endsWith('/User/Logout'))).toEqual([
-    expect.objectContaining({ method: 'GET', authorization: 'bearer' }),
-  ]);
+  await expect
+    .poll(async () => (await standIn.log()).filter((r) => r.path.endsWith('/User/Logout')))
+    .toEqual([expect.objectContaining({ method: 'GET', authorization: 'bearer' })]);
   await expect(page.getByTestId('my-logout')).toHaveCount(0);
 
   await signInOnPage(page, 'demo2');

@@ -139,7 +139,10 @@ test("the employee's record from the profile; a user without one sees the note a
   await expect(shown(page, 'employee-nationalId')).toHaveText('110101199001011234');
   await expect(shown(page, 'employee-inCompanyDate')).toHaveText('2024-03-01');
   await expect(shown(page, 'employee-hobby')).toHaveText('Hiking, photography and table tennis');
-  const labels = await page.getByTestId('employee-row').filter({ visible: true }).evaluateAll((rows) => rows.map((row) => row.textContent?.trim() ?? ''));
+  const labels = await page
+    .getByTestId('employee-row')
+    .filter({ visible: true })
+    .evaluateAll((rows) => rows.map((row) => row.textContent?.trim() ?? ''));
   expect(labels).toHaveLength(23);
   expect(labels[0]).toContain('Employee ID');
   expect(labels[22]).toContain('Interests');
@@ -167,10 +170,7 @@ test("the employee's record from the profile; a user without one sees the note a
 test('the avatar: the library entry opens the file chooser, a PNG replaces the avatar, a text file sends nothing', async ({ page, standIn }) => {
   await startSignedIn(page);
   await openProfile(page);
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAYAAACp8Z5+AAAAEklEQVR4nGP4z8DwHwyBNAMDAFXfBvo7XIhqAAAAAElFTkSuQmCC',
-    'base64',
-  );
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAYAAACp8Z5+AAAAEklEQVR4nGP4z8DwHwyBNAMDAFXfBvo7XIhqAAAAAElFTkSuQmCC', 'base64');
 
   await tap(page, 'info-avatar');
   let chooser = page.waitForEvent('filechooser');

@@ -114,7 +114,7 @@ test('the same with a logout of the first user in between; the logout still ends
   expect(await outcome(page, 'logout')).toEqual({ errcode: 0 });
 });
 
-test("a logout with an expired token ends the server session: the old refresh token is refused afterwards", async ({ page, standIn }) => {
+test('a logout with an expired token ends the server session: the old refresh token is refused afterwards', async ({ page, standIn }) => {
   await standIn.post('switches', { rotateRefreshTokens: false });
   await page.goto('/');
   await waitForHook(page);

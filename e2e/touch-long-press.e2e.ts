@@ -47,7 +47,9 @@ test('a long touch on a picture in the viewer opens its sheet, which stays after
 });
 
 test('a long touch on a message card opens its sheet, which stays after the finger lifts; its entries then work by touch', async ({ page, standIn }) => {
-  await queueNotices(standIn, 'demo', [{ messageId: 3501, widgetId: 101, widgetName: 'Notices', formatType: 'text', title: 'Held', abstract: 'Held text', fromType: 'AdminConsole' }]);
+  await queueNotices(standIn, 'demo', [
+    { messageId: 3501, widgetId: 101, widgetName: 'Notices', formatType: 'text', title: 'Held', abstract: 'Held text', fromType: 'AdminConsole' },
+  ]);
   await startSignedIn(page);
   await page.getByTestId('tab-message').tap();
   await page.locator('page-message-session [data-session-id="101"] ion-item').tap();

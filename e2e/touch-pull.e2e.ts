@@ -76,7 +76,13 @@ const scrollToTop = (page: Page, pageName: string) =>
 test('a pull that starts on a message card refreshes the list, by touch and by mouse; a long touch on a card still opens its sheet', async ({ page, standIn }) => {
   test.setTimeout(60_000);
   const many = Array.from({ length: 25 }, (_, i) => ({
-    messageId: 4500 + i, widgetId: 556, widgetName: 'Pulled', formatType: 'text', title: `Item ${String(i + 1).padStart(2, '0')}`, abstract: 'A card of some height', fromType: 'AdminConsole',
+    messageId: 4500 + i,
+    widgetId: 556,
+    widgetName: 'Pulled',
+    formatType: 'text',
+    title: `Item ${String(i + 1).padStart(2, '0')}`,
+    abstract: 'A card of some height',
+    fromType: 'AdminConsole',
   }));
   await queueNotices(standIn, 'demo', many);
   await startSignedIn(page);
@@ -110,7 +116,14 @@ test('a pull that starts on a message card refreshes the list, by touch and by m
 test('a pull that starts on a chat bubble loads the older messages; a long touch on a bubble still opens its sheet', async ({ page, standIn }) => {
   test.setTimeout(60_000);
   const many = Array.from({ length: 24 }, (_, i) => ({
-    messageId: `p-${100 + i}`, widgetId: DEMO2, senderId: DEMO2, widgetName: 'Second Demo', abstract: `Line ${i + 1}`, formatType: 'text', fromType: 'Chat', groudId: 0,
+    messageId: `p-${100 + i}`,
+    widgetId: DEMO2,
+    senderId: DEMO2,
+    widgetName: 'Second Demo',
+    abstract: `Line ${i + 1}`,
+    formatType: 'text',
+    fromType: 'Chat',
+    groudId: 0,
   }));
   await queueNotices(standIn, 'demo', many);
   await startSignedIn(page);

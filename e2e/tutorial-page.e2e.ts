@@ -24,7 +24,7 @@ async function swipe(page: Page, direction: 'next' | 'back'): Promise<void> {
 const activeTitle = (page: Page) => page.locator('page-tutorial .swiper-slide-active [data-testid="tutorial-slide-title"]');
 const activeStart = (page: Page) => page.locator('page-tutorial .swiper-slide-active [data-testid="tutorial-start"]');
 
-test('with the storage unreadable the start shows the tutorial; Skip until the last slide, then Let\'s Start to the tabs and the sign-in page', async ({ page }) => {
+test("with the storage unreadable the start shows the tutorial; Skip until the last slide, then Let's Start to the tabs and the sign-in page", async ({ page }) => {
   const errors = consoleErrors(page);
   await page.addInitScript(() => {
     for (const name of ['indexedDB', 'localStorage']) Object.defineProperty(window, name, { get: () => undefined, configurable: true });
@@ -80,8 +80,6 @@ test('opened from inside the app, both buttons only go back: nothing published, 
     expect(await page.evaluate(() => (window as unknown as Nav).__vessa.nav.stack())).toEqual(['HomePage']);
   }
   expect(await page.evaluate(() => (window as unknown as { __tutorialInit?: number }).__tutorialInit)).toBeUndefined();
-  const stored = await page.evaluate(() =>
-    (window as unknown as { __vessa: { storage: { getItem(k: string): Promise<unknown> } } }).__vessa.storage.getItem('Tutorial-1.9-t'),
-  );
+  const stored = await page.evaluate(() => (window as unknown as { __vessa: { storage: { getItem(k: string): Promise<unknown> } } }).__vessa.storage.getItem('Tutorial-1.9-t'));
   expect(stored).toBeNull();
 });

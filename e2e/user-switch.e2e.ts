@@ -4,7 +4,15 @@ import { nav, queueNotices, receipts, shown, signInOnPage, tap } from './helpers
 
 // demo's notices come from a widget that none of demo2's data names.
 const DEMO_WIDGET = 77;
-const notice = (messageId: number) => ({ messageId, widgetId: DEMO_WIDGET, widgetName: 'Payroll', formatType: 'text', title: `Notice ${messageId}`, abstract: 'For demo', fromType: 'Payroll' });
+const notice = (messageId: number) => ({
+  messageId,
+  widgetId: DEMO_WIDGET,
+  widgetName: 'Payroll',
+  formatType: 'text',
+  title: `Notice ${messageId}`,
+  abstract: 'For demo',
+  fromType: 'Payroll',
+});
 
 async function logout(page: Page): Promise<void> {
   await page.getByTestId('tab-my').click();

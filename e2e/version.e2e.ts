@@ -78,14 +78,14 @@ test('a language change loads the translation file, keeps the language in storag
   await standIn.post('log/clear');
   await page.evaluate(() => (window as any).__vessa.version.changeLanguage('zh-CN', false));
   await expect.poll(() => stored(page, 'language')).toBe('zh-CN');
+  await expect.poll(async () => (await standIn.log()).filter((r) => r.path === '/frontapi/v1/Config/LangContext').length).toBe(1);
   await expect
-    .poll(async () => (await standIn.log()).filter((r) => r.path === '/frontapi/v1/Config/LangContext').length)
-    .toBe(1);
-  await expect.poll(() => page.evaluate(() => (window as any).__vessa.session.LangContexts)).toEqual([
-    { fieldName: 'KelvorName', keyId: 0, content: 'Kelvor 平台' },
-    { fieldName: 'WidgetName', keyId: 101, content: '公告' },
-    { fieldName: 'WidgetName', keyId: '102', content: '请假' },
-  ]);
+    .poll(() => page.evaluate(() => (window as any).__vessa.session.LangContexts))
+    .toEqual([
+      { fieldName: 'KelvorName', keyId: 0, content: 'Kelvor 平台' },
+      { fieldName: 'WidgetName', keyId: 101, content: '公告' },
+      { fieldName: 'WidgetName', keyId: '102', content: '请假' },
+    ]);
   // Nobody signed in: no private setting was sent.
   expect((await standIn.log()).some((r) => r.path.endsWith('User/PrivateSetting'))).toBe(false);
   await expect(page.getByText('消息').filter({ visible: true }).first()).toBeVisible();
@@ -94,7 +94,7 @@ test('a language change loads the translation file, keeps the language in storag
   expect(await stored(page, 'language')).toBe('zh-CN');
 });
 
-test('a new employee\'s greeting joins the Messages tab as the platform\'s notice and is kept over a reload', async ({ page }) => {
+test("a new employee's greeting joins the Messages tab as the platform's notice and is kept over a reload", async ({ page }) => {
   await page.goto('/');
   await waitForHook(page);
   await expect(shown(page, 'login-title')).toBeVisible();

@@ -26,10 +26,7 @@ test('the home tab shows the banners, categories and news; a banner opens the de
   await expect(frame.getByTestId('signed')).toHaveText('Signed address');
   await expect(shown(page, 'browser-title')).toHaveText('Notices');
   // The frame may not navigate the app itself.
-  await expect(page.locator('[data-testid=browser-frame]')).toHaveAttribute(
-    'sandbox',
-    'allow-scripts allow-pointer-lock allow-same-origin allow-popups allow-forms allow-modals',
-  );
+  await expect(page.locator('[data-testid=browser-frame]')).toHaveAttribute('sandbox', 'allow-scripts allow-pointer-lock allow-same-origin allow-popups allow-forms allow-modals');
   // Entering the page reports the header height to the widget.
   await expect(frame.getByTestId('received')).toContainText('"method":"HeaderHeight"');
 });
@@ -170,13 +167,14 @@ test("a frame that goes on to a page of the app's own origin is unloaded to abou
   await signInCountingLogins(page);
   const frame = await openBanner(page);
   await frame.getByTestId('app-origin').click();
-  const frameAddress = () => page.evaluate(() => {
-    try {
-      return (document.querySelector('[data-testid=browser-frame]') as HTMLIFrameElement).contentWindow!.location.href;
-    } catch {
-      return 'unreadable';
-    }
-  });
+  const frameAddress = () =>
+    page.evaluate(() => {
+      try {
+        return (document.querySelector('[data-testid=browser-frame]') as HTMLIFrameElement).contentWindow!.location.href;
+      } catch {
+        return 'unreadable';
+      }
+    });
   await expect.poll(frameAddress).toBe('about:blank');
   const records = await page.evaluate(() => (window as any).__vessa.handle.history.filter((r: { handleName: string }) => r.handleName === 'frame document unloaded'));
   expect(records).toEqual([expect.objectContaining({ type: -1, result: expect.stringMatching(/^http:\/\/localhost:\d+\/assets\/imgs\/logo\.png$/) })]);
@@ -258,7 +256,10 @@ for (const [host, stripPolicy] of [
 
     // The outer app's own refresh still works, and no sign-in page shows.
     const errcode = await page.evaluate(
-      () => new Promise<number>((resolve, reject) => (window as any).__vessa.http.get('User/Settings', true).subscribe({ next: (a: { errcode: number }) => resolve(a.errcode), error: reject })),
+      () =>
+        new Promise<number>((resolve, reject) =>
+          (window as any).__vessa.http.get('User/Settings', true).subscribe({ next: (a: { errcode: number }) => resolve(a.errcode), error: reject }),
+        ),
     );
     expect(errcode).toBe(0);
     expect(await page.evaluate(() => (window as any).__vessa.session.token)).not.toBe(tokenBefore);

@@ -90,9 +90,7 @@ test('news: 20 rows, 40 on scrolling (also after a failed load), then 45 and the
 
   await standIn.post('switches', { failures: { 'v1/Content/News': 500 } });
   await scrollToEnd(page, news);
-  await expect
-    .poll(async () => (await standIn.log()).filter((r) => r.path.endsWith('/Content/News')).length)
-    .toBeGreaterThanOrEqual(3);
+  await expect.poll(async () => (await standIn.log()).filter((r) => r.path.endsWith('/Content/News')).length).toBeGreaterThanOrEqual(3);
   await expect(news.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
   await expect(rows(news)).toHaveCount(20);
   await standIn.post('switches', { failures: {} });
@@ -123,9 +121,7 @@ test('an opened article opens in the browser page and stays gray after a reload'
   await expect(again).toHaveText(title!);
   await expect(again).toHaveClass(/is-read/);
   await expect(rows(news).nth(1).getByTestId('news-row-title')).not.toHaveClass(/is-read/);
-  const [readColour, unreadColour] = await Promise.all(
-    [again, rows(news).nth(1).getByTestId('news-row-title')].map((l) => l.evaluate((el) => getComputedStyle(el).color)),
-  );
+  const [readColour, unreadColour] = await Promise.all([again, rows(news).nth(1).getByTestId('news-row-title')].map((l) => l.evaluate((el) => getComputedStyle(el).color)));
   expect(readColour).not.toBe(unreadColour);
 });
 

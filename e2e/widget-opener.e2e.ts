@@ -37,8 +37,7 @@ test('a banner opens "BrowserPage" with a signed address; the widget confirms th
 
   // The code was redeemed by the widget: the same launch is refused now.
   const again = await page.evaluate(
-    async ({ url, launch }) =>
-      (await fetch(`${url}/launch/verify`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(launch) })).json(),
+    async ({ url, launch }) => (await fetch(`${url}/launch/verify`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(launch) })).json(),
     { url: standIn.widgetUrl, launch: Object.fromEntries(signed.searchParams) },
   );
   expect(again).toEqual({ signatureValid: true, codeAccepted: false, userId: null });

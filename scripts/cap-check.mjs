@@ -218,10 +218,7 @@ export function checkProjects(base = root) {
     faults.push(...variableFaults(cordovaPlugins, synced.cordova?.preferences));
     if (synced.server?.url) faults.push(`${SYNCED_SETTINGS} loads the app from ${synced.server.url} (a phone demo): run npm run cap:sync`);
   }
-  const markers = demoMarkers(
-    readFileSync(at('src/environments/environment.demo.ts'), 'utf8'),
-    readFileSync(at('src/environments/environment.ts'), 'utf8'),
-  );
+  const markers = demoMarkers(readFileSync(at('src/environments/environment.demo.ts'), 'utf8'), readFileSync(at('src/environments/environment.ts'), 'utf8'));
   const pictures = readJson(at(PLUGIN_PICTURES));
   for (const copy of WEB_COPIES) faults.push(...webBuildFaults(at(copy), markers), ...pictureFaults(at(copy), pictures));
   return { plugins, faults };

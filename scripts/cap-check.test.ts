@@ -155,7 +155,8 @@ describe('Android minSdk', () => {
 });
 
 describe('Cordova variables', () => {
-  const xml = '<plugin><preference name="APP_KEY" /><preference name="CHANNEL" default="developer-default" /><config-file><preference name="APP_KEY" value="$APP_KEY"/></config-file></plugin>';
+  const xml =
+    '<plugin><preference name="APP_KEY" /><preference name="CHANNEL" default="developer-default" /><config-file><preference name="APP_KEY" value="$APP_KEY"/></config-file></plugin>';
 
   it('requires the preferences without a default and finds a missing one', () => {
     expect(requiredVariables(xml)).toEqual(['APP_KEY']);

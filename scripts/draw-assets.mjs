@@ -26,8 +26,7 @@ const gradient = `
     </linearGradient>
   </defs>`;
 
-const svg = (size, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${gradient}${body}</svg>`;
+const svg = (size, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${gradient}${body}</svg>`;
 
 /** The mark scaled by `scale` about the centre of a `size` square. */
 const placedMark = (size, scale) => {

@@ -20,15 +20,16 @@ const SHAPES = {
   menu: (colour) => `<g fill="${colour}"><circle cx="5" cy="12" r="2"/><circle cx="12" cy="12" r="2"/><circle cx="19" cy="12" r="2"/></g>`,
 };
 
-const svg = (shape, colour, size) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">${SHAPES[shape](colour)}</svg>\n`;
+const svg = (shape, colour, size) => `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">${SHAPES[shape](colour)}</svg>\n`;
 
 writeFileSync(join(out, 'menu.svg'), svg('menu', '#000000', 24));
 console.log('src/assets/imgs/menu.svg');
 for (const shape of Object.keys(SHAPES)) {
   for (const [name, colour] of Object.entries(COLOURS)) {
     const file = `${shape}_${name}.png`;
-    await sharp(Buffer.from(svg(shape, colour, SIZE))).png({ compressionLevel: 9 }).toFile(join(out, file));
+    await sharp(Buffer.from(svg(shape, colour, SIZE)))
+      .png({ compressionLevel: 9 })
+      .toFile(join(out, file));
     console.log(`src/assets/imgs/${file}`);
   }
 }

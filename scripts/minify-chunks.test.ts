@@ -13,10 +13,7 @@ describe('minifyChunks', () => {
     folder = mkdtempSync(join(tmpdir(), 'minify-chunks-'));
     // As the chunk merging leaves them: clashing names renamed with "$1" suffixes.
     writeFileSync(join(folder, 'chunk-Ab1.js'), 'const value$1 = 40;\nfunction addTwo$1(input$1) { return input$1 + 2; }\nexport const answer = addTwo$1(value$1);\n');
-    writeFileSync(
-      join(folder, 'main-XY2.js'),
-      'import { answer as answer$1 } from "./chunk-Ab1.js";\nconst longLocalName$2 = answer$1;\nexport { longLocalName$2 as result };\n',
-    );
+    writeFileSync(join(folder, 'main-XY2.js'), 'import { answer as answer$1 } from "./chunk-Ab1.js";\nconst longLocalName$2 = answer$1;\nexport { longLocalName$2 as result };\n');
     const worker = 'const keepThisName = 1; self.postMessage(keepThisName);\n';
     writeFileSync(join(folder, 'worker-QQ.js'), worker);
 

@@ -11,7 +11,11 @@ const OUT = new URL('../src/app/pinyin/pinyin-data.ts', import.meta.url);
 
 /** A toneless reading as the converter writes it: lv, nv, lue, nue; marks removed. */
 function syllable(reading) {
-  const s = reading.replace(/üe/g, 'ue').replace(/ü/g, 'v').normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+  const s = reading
+    .replace(/üe/g, 'ue')
+    .replace(/ü/g, 'v')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '');
   return /^[a-z]+$/.test(s) ? s : null;
 }
 

@@ -14,15 +14,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const target = resolve(process.argv[2] ?? join(root, 'src', 'environments', 'environment.release.ts'));
 
 /** Settings a release cannot go without: production's addresses are placeholders and its keys empty. */
-export const REQUIRED = [
-  'webServer',
-  'widgetOrigins',
-  'appStoreId',
-  'signKey',
-  'wechatAppId',
-  'wechatAppSecret',
-  'errorMonitorApiKey',
-];
+export const REQUIRED = ['webServer', 'widgetOrigins', 'appStoreId', 'signKey', 'wechatAppId', 'wechatAppSecret', 'errorMonitorApiKey'];
 
 /** Set by the build configuration itself, never by a variable. */
 const FIXED = { name: 'production', isBeta: false };
@@ -59,7 +51,11 @@ export function releaseSettings(production, variables) {
     const given = raw !== undefined && raw !== '';
     if (!given && REQUIRED.includes(field)) return { error: `${variable} is not set (${field}).` };
     let value = fallback;
-    if (given && Array.isArray(fallback)) value = raw.split(',').map((part) => part.trim()).filter(Boolean);
+    if (given && Array.isArray(fallback))
+      value = raw
+        .split(',')
+        .map((part) => part.trim())
+        .filter(Boolean);
     else if (given && typeof fallback === 'string') value = raw;
     else if (given) return { error: `${variable} cannot be set: ${field} is not text.` };
     const shape = shapeError(field, value);

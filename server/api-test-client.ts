@@ -7,7 +7,6 @@ export function apiTestClient(app: () => FastifyInstance) {
     const res = await app().inject({ method: 'POST', url: `/frontapi/v1/${path}`, payload: body as object, headers });
     return { status: res.statusCode, body: res.json() };
   };
-  const signIn = async (Account: string) =>
-    (await call('Auth/LoginByWFAccount', undefined, { Account, password: 'vessa-demo', lang: 'en-US' })).body.result.userToken as string;
+  const signIn = async (Account: string) => (await call('Auth/LoginByWFAccount', undefined, { Account, password: 'vessa-demo', lang: 'en-US' })).body.result.userToken as string;
   return { call, signIn };
 }

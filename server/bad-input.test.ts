@@ -92,12 +92,25 @@ describe('stand-in answers bad input with 400', () => {
       method: 'POST',
       url: '/frontapi/v1/User/PrivateSetting',
       headers: { authorization: `Bearer ${token}` },
-      payload: [{ name: 'Lang', value: 'en-US' }, { name: 'appTheme', value: true }],
+      payload: [
+        { name: 'Lang', value: 'en-US' },
+        { name: 'appTheme', value: true },
+      ],
     });
     expect(ok.json().errcode).toBe(0);
-    const geo = await app.inject({ method: 'POST', url: '/frontapi/v1/User/Geolocation', headers: { authorization: `Bearer ${token}` }, payload: { longitude: 114.1, latitude: '22.5' } });
+    const geo = await app.inject({
+      method: 'POST',
+      url: '/frontapi/v1/User/Geolocation',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { longitude: 114.1, latitude: '22.5' },
+    });
     expect(geo.json().errcode).toBe(0);
-    const notNumeric = await app.inject({ method: 'POST', url: '/frontapi/v1/User/Geolocation', headers: { authorization: `Bearer ${token}` }, payload: { longitude: 'east', latitude: 1 } });
+    const notNumeric = await app.inject({
+      method: 'POST',
+      url: '/frontapi/v1/User/Geolocation',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { longitude: 'east', latitude: 1 },
+    });
     expect(notNumeric.json().errcode).toBe(6151);
   });
 });

@@ -33,8 +33,7 @@ describe('stand-in home, news and one-time widget codes', () => {
     expect(res.statusCode).toBe(200);
     return res.json();
   };
-  const signIn = async () =>
-    (await call('v1/Auth/LoginByWFAccount', undefined, { Account: 'demo', password: 'vessa-demo', lang: 'en-US' })).result.userToken as string;
+  const signIn = async () => (await call('v1/Auth/LoginByWFAccount', undefined, { Account: 'demo', password: 'vessa-demo', lang: 'en-US' })).result.userToken as string;
   const verify = async (launch: Record<string, string>) =>
     (await widgets.inject({ method: 'POST', url: '/launch/verify', headers: { host: 'localhost:9101' }, payload: launch })).json();
 

@@ -19,8 +19,7 @@ describe('stand-in switches of the published version, its notes and the global s
   });
 
   const set = (payload: unknown) => app.inject({ method: 'POST', url: '/__test/published-version', payload: payload as object });
-  const post = async (path: string, payload: object) =>
-    (await app.inject({ method: 'POST', url: `/frontapi/v1/${path}`, headers: { host: 'localhost:8100' }, payload })).json();
+  const post = async (path: string, payload: object) => (await app.inject({ method: 'POST', url: `/frontapi/v1/${path}`, headers: { host: 'localhost:8100' }, payload })).json();
   const lookup = async () => (await widgets.inject({ method: 'GET', url: '/us/lookup?id=1234567890', headers: { host: 'localhost:8101' } })).json();
   const settings = () => post('Config/GlobleSettings', { Lang: 'en-US', type: 'frontend' });
 

@@ -76,7 +76,10 @@ describe('stand-in user and home endpoints', () => {
 
   it('keeps private settings by name, the device id and the position', async () => {
     const token = await signIn();
-    await call('POST', 'User/PrivateSetting', token, [{ name: 'Lang', value: 'en-US' }, { name: 'appTheme', value: 'theme-dark' }]);
+    await call('POST', 'User/PrivateSetting', token, [
+      { name: 'Lang', value: 'en-US' },
+      { name: 'appTheme', value: 'theme-dark' },
+    ]);
     await call('POST', 'User/PrivateSetting', token, [{ name: 'Lang', value: 'zh-CN' }]);
     expect((await call('GET', 'User/Settings', token)).result).toEqual([
       { name: 'Lang', value: 'zh-CN' },

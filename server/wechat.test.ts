@@ -4,7 +4,7 @@ import { StandInState } from './state';
 import { buildWidgetHost } from './widget-host';
 import { WECHAT_DEMO } from './fixtures/wechat';
 
-describe("stand-in WeChat OAuth web API", () => {
+describe('stand-in WeChat OAuth web API', () => {
   let host: FastifyInstance;
   let state: StandInState;
 
@@ -19,8 +19,7 @@ describe("stand-in WeChat OAuth web API", () => {
     expect(res.statusCode).toBe(200);
     return res.json();
   };
-  const exchange = (code: string, secret = WECHAT_DEMO.appSecret) =>
-    post('/sns/oauth2/access_token', { appid: WECHAT_DEMO.appId, secret, code, grant_type: 'authorization_code' });
+  const exchange = (code: string, secret = WECHAT_DEMO.appSecret) => post('/sns/oauth2/access_token', { appid: WECHAT_DEMO.appId, secret, code, grant_type: 'authorization_code' });
 
   it('trades the test code for a token and the token for the profile', async () => {
     const token = await exchange(WECHAT_DEMO.testCode);

@@ -49,7 +49,12 @@ function aiScope(app: FastifyInstance, state: StandInState): void {
     if (AI_DEMO[owner].secretKey !== client_secret) return reply.code(401).send({ error: 'invalid_client', error_description: 'Client authentication failed' });
     const token = `24.${randomBytes(16).toString('hex')}.2592000.${owner}`;
     tokens.set(token, owner);
-    return { access_token: token, expires_in: 2592000, scope: owner === 'speech' ? 'audio_voice_assistant_get' : 'vis-faceverify_faceverify', session_key: randomBytes(8).toString('hex') };
+    return {
+      access_token: token,
+      expires_in: 2592000,
+      scope: owner === 'speech' ? 'audio_voice_assistant_get' : 'vis-faceverify_faceverify',
+      session_key: randomBytes(8).toString('hex'),
+    };
   });
 
   app.post('/server_api', async (req, reply) => {

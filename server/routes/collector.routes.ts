@@ -24,8 +24,6 @@ export function collectorRoutes(app: FastifyInstance, state: StandInState, testM
     });
   }
   if (testMode) {
-    app.get<{ Querystring: { kind?: string } }>('/__test/reports', async (req) =>
-      state.reports.filter((r) => (req.query.kind ?? 'notify') === r.kind),
-    );
+    app.get<{ Querystring: { kind?: string } }>('/__test/reports', async (req) => state.reports.filter((r) => (req.query.kind ?? 'notify') === r.kind));
   }
 }

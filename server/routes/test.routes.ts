@@ -9,8 +9,14 @@ const isFlag: Check = (v) => typeof v === 'boolean';
 const isCount: Check = (v) => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 600_000;
 const isErrcode: Check = (v) => typeof v === 'number' && Number.isInteger(v);
 const isPath = (key: string) => /^v\d+\/[A-Za-z0-9/_-]+$/.test(key);
-const recordOf = (check: Check): Check => (v) => isRecord(v) && Object.entries(v).every(([k, x]) => isPath(k) && check(x));
-const listOf = (check: Check): Check => (v) => Array.isArray(v) && v.every(check);
+const recordOf =
+  (check: Check): Check =>
+  (v) =>
+    isRecord(v) && Object.entries(v).every(([k, x]) => isPath(k) && check(x));
+const listOf =
+  (check: Check): Check =>
+  (v) =>
+    Array.isArray(v) && v.every(check);
 
 /** What each switch accepts; a body with any other key or shape is refused whole. */
 const SWITCHES: Record<keyof Switches, Check> = {

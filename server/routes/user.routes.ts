@@ -128,10 +128,6 @@ export function userRoutes(api: Api): void {
     user.headImgUrlWX = WECHAT_DEMO.profile.headimgurl;
     return ok(null);
   };
-  api.authed('POST', 'v1/User/BindWechat', (req, user) =>
-    text(req.body, 'Code') === WECHAT_DEMO.testCode ? bindWechat(user) : fail(6105, 'Incorrect code'),
-  );
-  api.authed('POST', 'v1/User/BindWechatByUnionId', (req, user) =>
-    text(req.body, 'UnionId') === WECHAT_DEMO.unionId ? bindWechat(user) : fail(6105, 'Incorrect union id'),
-  );
+  api.authed('POST', 'v1/User/BindWechat', (req, user) => (text(req.body, 'Code') === WECHAT_DEMO.testCode ? bindWechat(user) : fail(6105, 'Incorrect code')));
+  api.authed('POST', 'v1/User/BindWechatByUnionId', (req, user) => (text(req.body, 'UnionId') === WECHAT_DEMO.unionId ? bindWechat(user) : fail(6105, 'Incorrect union id')));
 }

@@ -13,12 +13,7 @@ function setup(kind: FakePlatformKind, collect?: unknown) {
   const store = new FakeKeyValueStore();
   if (collect !== undefined) store.data.set('isCollectErrorInfo', collect);
   TestBed.configureTestingModule({
-    providers: [
-      ...fake.providers,
-      { provide: KeyValueStore, useValue: store },
-      { provide: APP_CONSTANTS, useValue: { ...AppConstants, IS_BETA: true } },
-      AppErrorHandler,
-    ],
+    providers: [...fake.providers, { provide: KeyValueStore, useValue: store }, { provide: APP_CONSTANTS, useValue: { ...AppConstants, IS_BETA: true } }, AppErrorHandler],
   });
   return {
     ...fake,
@@ -68,9 +63,7 @@ describe('AppErrorHandler', () => {
     expect(errorMonitor.reports).toEqual([expect.objectContaining({ kind: 'error', releaseStage: 'PC Simulator', userId: 'u-1001' })]);
     const error = errorMonitor.reports[0].error as Error & { device?: unknown };
     expect([error.name, error.message, error.device]).toEqual(['TypeError', 'bad', undefined]);
-    expect(handle.history).toEqual([
-      expect.objectContaining({ handleName: 'error', type: -1, result: { message: 'bad', stack: expect.any(String) } }),
-    ]);
+    expect(handle.history).toEqual([expect.objectContaining({ handleName: 'error', type: -1, result: { message: 'bad', stack: expect.any(String) } })]);
   });
 
   it("on a phone the first report carries the device, later ones do not; no user id in the session leaves the client's as it is", async () => {

@@ -60,10 +60,7 @@ export class AppErrorHandler implements ErrorHandler {
     const get = <T>(token: abstract new (...args: never[]) => T): T => this.injector.get(token as never) as T;
     try {
       const record = error as { message?: unknown; stack?: unknown } | null;
-      get(HandleProvider).generateError(
-        'error',
-        record && typeof record === 'object' && record.message ? { message: record.message, stack: record.stack } : error,
-      );
+      get(HandleProvider).generateError('error', record && typeof record === 'object' && record.message ? { message: record.message, stack: record.stack } : error);
     } catch {
       // The report goes out even when the handle log fails.
     }

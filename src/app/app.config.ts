@@ -49,7 +49,13 @@ export const appConfig: ApplicationConfig = {
     { provide: PLATFORM_SETTINGS, useValue: { storageName: AppConstants.STORAGE_NAME } },
     providePlatform(),
     // The message database's worker and its wasm load once the first screen shows.
-    { provide: SQL_WORKER_START, useFactory: () => { const screen = inject(FirstScreen); return () => screen.afterShown(); } },
+    {
+      provide: SQL_WORKER_START,
+      useFactory: () => {
+        const screen = inject(FirstScreen);
+        return () => screen.afterShown();
+      },
+    },
     // Uncaught errors of handlers, timers and promises reach the app's handler.
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: AppErrorHandler },

@@ -19,9 +19,7 @@ export type DeepLinkArgs = Record<string, string>;
 /** The argument of an "openPage" link that names the page to open. */
 export const OPEN_PAGE_ARGUMENT = 'pageName';
 
-export type DeepLinkMatch =
-  | { readonly route: string; readonly args: DeepLinkArgs }
-  | { readonly route?: undefined; readonly url: string; readonly scheme: string };
+export type DeepLinkMatch = { readonly route: string; readonly args: DeepLinkArgs } | { readonly route?: undefined; readonly url: string; readonly scheme: string };
 
 /** The first value of each query name. */
 function argsOf(url: string): DeepLinkArgs {
@@ -124,7 +122,10 @@ export class DeepLinks {
   }
 
   private openUrl(args: DeepLinkArgs): void {
-    loadWidgetProvider(this.injector).then((opener) => this.openWidgetPage(opener, args), () => undefined);
+    loadWidgetProvider(this.injector).then(
+      (opener) => this.openWidgetPage(opener, args),
+      () => undefined,
+    );
   }
 
   private openWidgetPage(opener: WidgetProvider, args: DeepLinkArgs): void {
@@ -135,9 +136,7 @@ export class DeepLinks {
       imageUrl: decoded(args['imageUrl']),
       description: decoded(args['description']),
       appId: args['appId'] ?? '',
-      options: widget
-        ? widgetOptions(widget)
-        : { canShare: args['canShare'], allowCopyLink: true, allowOpenInBrowser: true, useNativeBrowser: '' },
+      options: widget ? widgetOptions(widget) : { canShare: args['canShare'], allowCopyLink: true, allowOpenInBrowser: true, useNativeBrowser: '' },
     };
     // The opener opens only the pages outside input may open, and signs only trusted hosts.
     opener.openWebpage(page, this.navigation, toBoolean(args['isAddAccountId']));

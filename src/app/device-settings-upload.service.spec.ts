@@ -44,8 +44,7 @@ function setup(kind: 'ios' | 'web' = 'ios') {
   return { ...fake, user, native, stagger, answer, session, upload, events: TestBed.inject(Events) };
 }
 
-const sent = (user: ReturnType<typeof setup>['user'], call = 0) =>
-  (user.privateSetting.mock.calls[call]?.[0] ?? []).map((s) => [s.name, s.value]);
+const sent = (user: ReturnType<typeof setup>['user'], call = 0) => (user.privateSetting.mock.calls[call]?.[0] ?? []).map((s) => [s.name, s.value]);
 
 /** What the server holds when it equals the phone in every entry. */
 const SAME: UserSetting[] = [
@@ -122,7 +121,11 @@ describe('DeviceSettingsUpload', () => {
     const { upload, user, answer } = setup();
     void upload.upload();
     await vi.advanceTimersByTimeAsync(0);
-    answer.next({ errcode: 0, errmsg: '', result: [...SAME.filter((s) => s.name !== 'ReceiveMsgFromWF'), { name: 'ReceiveMsgFromWF', value }, { name: 'serial', value: null } as unknown as UserSetting] });
+    answer.next({
+      errcode: 0,
+      errmsg: '',
+      result: [...SAME.filter((s) => s.name !== 'ReceiveMsgFromWF'), { name: 'ReceiveMsgFromWF', value }, { name: 'serial', value: null } as unknown as UserSetting],
+    });
     await vi.advanceTimersByTimeAsync(200);
     expect(sent(user)).toEqual(expected ? [['ReceiveMsgFromWF', true]] : []);
   });

@@ -120,8 +120,7 @@ export class DeviceSettingsUpload {
   /** Sends the position; a failure is only logged. */
   initGeolocation(): void {
     this.native.getCurrentPosition().subscribe({
-      next: (position) =>
-        this.userProvider.saveGeolocation({ longitude: position.longitude, latitude: position.latitude, altitude: position.altitude }),
+      next: (position) => this.userProvider.saveGeolocation({ longitude: position.longitude, latitude: position.latitude, altitude: position.altitude }),
       error: (error: unknown) => this.logger.log(failure(error), 'initGeolocation'),
     });
   }

@@ -91,7 +91,16 @@ describe('NoticeIntake', () => {
   });
 
   it('keeps the fields of a notice with a usable id and widget as text when they are of another type', () => {
-    events.publish('Kelvor.receiveNotification', { messageId: 1, widgetId: '4', title: 5, abstract: { text: 'A' }, formatType: ['text'], senderId: ['p9'], groudId: false, fromType: null });
+    events.publish('Kelvor.receiveNotification', {
+      messageId: 1,
+      widgetId: '4',
+      title: 5,
+      abstract: { text: 'A' },
+      formatType: ['text'],
+      senderId: ['p9'],
+      groudId: false,
+      fromType: null,
+    });
     expect(confirmations).toEqual([]);
     expect(added).toEqual([
       expect.objectContaining({

@@ -76,7 +76,11 @@ export class NoticeIntake {
   private withStore(content: unknown, use: (store: MessageProvider) => void): void {
     const start = this.messaging.now();
     if (start) use(start.store);
-    else this.messaging.load().then((loaded) => use(loaded.store), (error: unknown) => this.handle.generateError('component:Kelvor.receiveNotification', { error: String(error), notice: content }));
+    else
+      this.messaging.load().then(
+        (loaded) => use(loaded.store),
+        (error: unknown) => this.handle.generateError('component:Kelvor.receiveNotification', { error: String(error), notice: content }),
+      );
   }
 
   /** A tapped notice: the Messages tab comes forward and the notice passes the intake 100 ms later. */
@@ -133,10 +137,7 @@ export class NoticeIntake {
     };
     const page = this.navigation.currentPageName();
     const onScreen = this.session.messageWidgetId;
-    if (
-      (page === PAGE_NAMES.MESSAGE_LIST || page === PAGE_NAMES.MESSAGE_CHAT) &&
-      (sameId(message.widgetId, onScreen) || sameId(notice.senderId, onScreen))
-    ) {
+    if ((page === PAGE_NAMES.MESSAGE_LIST || page === PAGE_NAMES.MESSAGE_CHAT) && (sameId(message.widgetId, onScreen) || sameId(notice.senderId, onScreen))) {
       message.isRead = true;
     }
     return message;

@@ -10,14 +10,21 @@ const htmlSanitizer = () => import('../platform/html-sanitizer/html-sanitizer.pr
  * component. A name not in this table opens nothing.
  */
 export const PAGES = {
-  PrivacyPolicyPage: { segment: 'privacy-policy', load: () => import('../pages/account/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage), providers: htmlSanitizer },
+  PrivacyPolicyPage: {
+    segment: 'privacy-policy',
+    load: () => import('../pages/account/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
+    providers: htmlSanitizer,
+  },
   WelcomePage: { segment: 'welcome', load: () => import('../pages/account/welcome/welcome.page').then((m) => m.WelcomePage) },
   BetaPage: { segment: 'beta', load: () => import('../pages/beta/beta/beta.page').then((m) => m.BetaPage) },
   FilePage: { segment: 'file', load: () => import('../pages/beta/file/file.page').then((m) => m.FilePage) },
   KeyboardPage: { segment: 'keyboard', load: () => import('../pages/beta/keyboard/keyboard.page').then((m) => m.KeyboardPage) },
   LoginByWechatPage: { segment: 'login-by-wechat', load: () => import('../pages/beta/login-by-wechat/login-by-wechat.page').then((m) => m.LoginByWechatPage) },
   SendMessagePage: { segment: 'send-message', load: () => import('../pages/beta/send-message/send-message.page').then((m) => m.SendMessagePage) },
-  StorageKeyManagmentPage: { segment: 'storage-key-managment', load: () => import('../pages/beta/storage-key-managment/storage-key-managment.page').then((m) => m.StorageKeyManagmentPage) },
+  StorageKeyManagmentPage: {
+    segment: 'storage-key-managment',
+    load: () => import('../pages/beta/storage-key-managment/storage-key-managment.page').then((m) => m.StorageKeyManagmentPage),
+  },
   LoginPage: { segment: 'login', load: () => import('../pages/account/login/login.page').then((m) => m.LoginPage) },
   TestBindempPage: { segment: 'test-bindemp', load: () => import('../pages/beta/test-bindemp/test-bindemp.page').then((m) => m.TestBindempPage) },
   SpeechPage: { segment: 'speech', load: () => import('../pages/beta/speech/speech.page').then((m) => m.SpeechPage) },
@@ -40,8 +47,16 @@ export const PAGES = {
   ScanResultPage: { segment: 'scan-result', load: () => import('../pages/home/scan-result/scan-result.page').then((m) => m.ScanResultPage) },
   NewsListPage: { segment: 'news-list', load: () => import('../pages/home/news-list/news-list.page').then((m) => m.NewsListPage) },
   ScanPage: { segment: 'scan', load: () => import('../pages/home/scan/scan.page').then((m) => m.ScanPage) },
-  MessageChatPage: { segment: 'message-chat', load: () => import('../pages/message/message-chat/message-chat.page').then((m) => m.MessageChatPage), canEnter: canEnterChat, providers: htmlSanitizer },
-  MessageImagePickerPage: { segment: 'message-image-picker', load: () => import('../pages/message/message-image-picker/message-image-picker.page').then((m) => m.MessageImagePickerPage) },
+  MessageChatPage: {
+    segment: 'message-chat',
+    load: () => import('../pages/message/message-chat/message-chat.page').then((m) => m.MessageChatPage),
+    canEnter: canEnterChat,
+    providers: htmlSanitizer,
+  },
+  MessageImagePickerPage: {
+    segment: 'message-image-picker',
+    load: () => import('../pages/message/message-image-picker/message-image-picker.page').then((m) => m.MessageImagePickerPage),
+  },
   UpgradePage: { segment: 'upgrade', load: () => import('../pages/common/upgrade/upgrade.page').then((m) => m.UpgradePage), providers: htmlSanitizer },
   MessageListPage: { segment: 'message-list', load: () => import('../pages/message/message-list/message-list.page').then((m) => m.MessageListPage), providers: htmlSanitizer },
   MessageSessionPage: { segment: 'message-session', load: () => import('../pages/message/message-session/message-session.page').then((m) => m.MessageSessionPage) },

@@ -93,11 +93,11 @@ export class ModalScaleEnter implements ModalTransition {
     // The touch is in viewport pixels, the origin relative to the wrapper's untransformed box.
     const host = baseEl.getBoundingClientRect();
     const origin =
-      touch && wrapper instanceof HTMLElement
-        ? { 'transform-origin': `${touch.x - host.left - wrapper.offsetLeft}px ${touch.y - host.top - wrapper.offsetTop}px` }
-        : {};
+      touch && wrapper instanceof HTMLElement ? { 'transform-origin': `${touch.x - host.left - wrapper.offsetLeft}px ${touch.y - host.top - wrapper.offsetTop}px` } : {};
     return modalAnimation(baseEl, 300, SCALE_EASING, [
-      part(wrapper).beforeStyles({ opacity: '1', ...origin }).fromTo('transform', 'scale(0.3)', 'scale(1)'),
+      part(wrapper)
+        .beforeStyles({ opacity: '1', ...origin })
+        .fromTo('transform', 'scale(0.3)', 'scale(1)'),
     ]);
   }
 }

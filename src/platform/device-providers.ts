@@ -63,22 +63,32 @@ export const DEVICE_PROVIDERS: Provider[] = [
   {
     provide: CameraAccess,
     useFactory: (): CameraAccess =>
-      delegating(deferredInjectable(() => import('./camera/capacitor-camera').then((m) => m.CapacitorCamera)), { takePicture: true, recordVideo: true }),
+      delegating(
+        deferredInjectable(() => import('./camera/capacitor-camera').then((m) => m.CapacitorCamera)),
+        { takePicture: true, recordVideo: true },
+      ),
   },
   {
     provide: GeolocationAccess,
     useFactory: (): GeolocationAccess =>
-      delegating(deferredInjectable(() => import('./geolocation/capacitor-geolocation').then((m) => m.CapacitorGeolocation)), {
-        currentPosition: true,
-        isLocationEnabled: true,
-        authorization: true,
-        requestAuthorization: true,
-        openAppSettings: true,
-        openLocationSettings: true,
-      }),
+      delegating(
+        deferredInjectable(() => import('./geolocation/capacitor-geolocation').then((m) => m.CapacitorGeolocation)),
+        {
+          currentPosition: true,
+          isLocationEnabled: true,
+          authorization: true,
+          requestAuthorization: true,
+          openAppSettings: true,
+          openLocationSettings: true,
+        },
+      ),
   },
   {
     provide: PictureCanvas,
-    useFactory: (): PictureCanvas => delegating(deferredInjectable(() => import('./picture/dom-picture-canvas').then((m) => m.DomPictureCanvas)), { load: true }),
+    useFactory: (): PictureCanvas =>
+      delegating(
+        deferredInjectable(() => import('./picture/dom-picture-canvas').then((m) => m.DomPictureCanvas)),
+        { load: true },
+      ),
   },
 ];

@@ -29,11 +29,9 @@ import { Wechat } from './wechat/wechat';
 
 describe('providePlatform', () => {
   const bindFor = (kind: FakePlatformKind) =>
-    TestBed.configureTestingModule({ providers: [
-        providePlatform(),
-        { provide: PLATFORM_SETTINGS, useValue: { storageName: 'test' } },
-        { provide: PlatformInfo, useValue: new FakePlatformInfo(kind) },
-      ] });
+    TestBed.configureTestingModule({
+      providers: [providePlatform(), { provide: PLATFORM_SETTINGS, useValue: { storageName: 'test' } }, { provide: PlatformInfo, useValue: new FakePlatformInfo(kind) }],
+    });
   /** The implementation classes the calls reached. */
   let reached: object[];
   const mark = (type: object) => async () => void reached.push(type);

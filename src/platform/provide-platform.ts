@@ -45,8 +45,7 @@ export function providePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
     {
       provide: Storage,
-      useFactory: () =>
-        provideStorage(inject(PLATFORM_ID), { name: inject(PLATFORM_SETTINGS).storageName, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }),
+      useFactory: () => provideStorage(inject(PLATFORM_ID), { name: inject(PLATFORM_SETTINGS).storageName, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }),
     },
     WebKeyValueStore,
     { provide: KeyValueStore, useFactory: keyValueStore },

@@ -17,8 +17,7 @@ const NO_MENU_BUTTON = new Set(['activity', 'navigation', 'blank']);
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 const isSvg = (bytes: Uint8Array) => /^\s*(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*<svg[\s>]/.test(text(bytes));
 /** What UIImage(data:) decodes: PNG, JPEG or GIF, not SVG. */
-const isRaster = (bytes: Uint8Array) =>
-  (bytes[0] === 0x89 && bytes[1] === 0x50) || (bytes[0] === 0xff && bytes[1] === 0xd8) || (bytes[0] === 0x47 && bytes[1] === 0x49);
+const isRaster = (bytes: Uint8Array) => (bytes[0] === 0x89 && bytes[1] === 0x50) || (bytes[0] === 0xff && bytes[1] === 0xd8) || (bytes[0] === 0x47 && bytes[1] === 0x49);
 
 function hostOf(url: string): string {
   try {

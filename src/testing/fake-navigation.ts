@@ -1,15 +1,6 @@
 import { Observable, Subject } from 'rxjs';
 import { PAGES } from '../app/pages';
-import {
-  ModalOptions,
-  ModalRef,
-  ModalResult,
-  NavData,
-  Navigation,
-  NavOptions,
-  PushOptions,
-  ViewController,
-} from '../platform/navigation/navigation';
+import { ModalOptions, ModalRef, ModalResult, NavData, Navigation, NavOptions, PushOptions, ViewController } from '../platform/navigation/navigation';
 import { findPage, PageTable, stackPath } from '../platform/navigation/page-table';
 
 /** One call made on the fake, in order; failed calls are recorded too. */

@@ -32,9 +32,7 @@ describe('APP_ICONS', () => {
   it('holds every icon a template names', () => {
     const known = new Set([...Object.keys(APP_ICONS), ...Object.keys(MY_LIST_ICONS)]);
     const named = templates(join(root, 'src')).flatMap((file) =>
-      [...readFileSync(file, 'utf8').matchAll(/<ion-icon\b[^>]*>/g)].flatMap((tag) =>
-        [...tag[0].matchAll(/\s(?:name|ios|md)="([^"]+)"/g)].map((m) => m[1]),
-      ),
+      [...readFileSync(file, 'utf8').matchAll(/<ion-icon\b[^>]*>/g)].flatMap((tag) => [...tag[0].matchAll(/\s(?:name|ios|md)="([^"]+)"/g)].map((m) => m[1])),
     );
     expect(named.length).toBeGreaterThan(0);
     expect([...new Set(named.filter((name) => !known.has(name)))]).toEqual([]);

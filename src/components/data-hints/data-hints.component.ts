@@ -3,7 +3,10 @@ import { Component, input, OnInit, signal } from '@angular/core';
 /** A centred hint between two short rules; the text is taken once, when the line is created. */
 @Component({
   selector: 'data-hints',
-  template: `<div class="data-hints" data-testid="data-hints"><span class="rule"></span><span class="text">{{ showText() }}</span><span class="rule"></span></div>`,
+  template: `<div class="data-hints" data-testid="data-hints">
+    <span class="rule"></span><span class="text">{{ showText() }}</span
+    ><span class="rule"></span>
+  </div>`,
   styles: `
     .data-hints {
       display: flex;

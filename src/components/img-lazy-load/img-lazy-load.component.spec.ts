@@ -8,7 +8,9 @@ import { ImgLazyLoadComponent } from './img-lazy-load.component';
 
 @Component({
   imports: [ImgLazyLoadComponent],
-  template: `@if (shown()) {<img-lazy-load [src]="src()" [width]="width()" [fallback]="fallback()" />}`,
+  template: `@if (shown()) {
+    <img-lazy-load [src]="src()" [width]="width()" [fallback]="fallback()" />
+  }`,
 })
 class HostComponent {
   readonly shown = signal(true);

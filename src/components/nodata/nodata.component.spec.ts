@@ -7,7 +7,9 @@ import { NodataComponent } from './nodata.component';
 
 @Component({
   imports: [NodataComponent],
-  template: `@if (shown()) {<nodata [translateKey]="key()" [text]="text()" />}`,
+  template: `@if (shown()) {
+    <nodata [translateKey]="key()" [text]="text()" />
+  }`,
 })
 class HostComponent {
   readonly shown = signal(true);

@@ -25,17 +25,11 @@ function pluginEvent<T>(add: (handler: (event: T) => void) => Promise<{ remove()
 export class CapacitorAppHost extends AppHost {
   private readonly native = Capacitor.isNativePlatform();
 
-  readonly resume$: Observable<void> = this.native
-    ? pluginEvent<void>((h) => App.addListener('resume', h))
-    : fromEvent(document, 'resume').pipe(map(() => undefined));
+  readonly resume$: Observable<void> = this.native ? pluginEvent<void>((h) => App.addListener('resume', h)) : fromEvent(document, 'resume').pipe(map(() => undefined));
 
-  readonly pause$: Observable<void> = this.native
-    ? pluginEvent<void>((h) => App.addListener('pause', h))
-    : fromEvent(document, 'pause').pipe(map(() => undefined));
+  readonly pause$: Observable<void> = this.native ? pluginEvent<void>((h) => App.addListener('pause', h)) : fromEvent(document, 'pause').pipe(map(() => undefined));
 
-  readonly urlOpen$: Observable<string> = this.native
-    ? pluginEvent<{ url: string }>((h) => App.addListener('appUrlOpen', h)).pipe(map((e) => e.url))
-    : merge();
+  readonly urlOpen$: Observable<string> = this.native ? pluginEvent<{ url: string }>((h) => App.addListener('appUrlOpen', h)).pipe(map((e) => e.url)) : merge();
 
   // As Ionic's platform reports it, without loading Ionic's Angular layer at start-up.
   ready(): Promise<string> {

@@ -13,9 +13,7 @@ const OVERLAYS = 'ion-alert, ion-action-sheet, ion-popover, ion-picker-legacy';
 
 /** Presented overlays of these tags, bottom first (hidden ones carry "overlay-hidden"). */
 function presented(selector: string): OverlayElement[] {
-  return [...document.querySelectorAll<OverlayElement>(selector)].filter(
-    (el) => !el.classList.contains('overlay-hidden') && typeof el.dismiss === 'function',
-  );
+  return [...document.querySelectorAll<OverlayElement>(selector)].filter((el) => !el.classList.contains('overlay-hidden') && typeof el.dismiss === 'function');
 }
 
 /** Ionic's "ionBackButton" registry (the platform fires it for the hardware button), overlays found in the document. */

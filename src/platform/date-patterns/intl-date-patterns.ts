@@ -40,9 +40,11 @@ function letters(locale: string | undefined, part: Intl.DateTimeFormatPart): str
 
 /** The locale's pattern for a date style, written in the usual pattern letters ("M/d/yy", "EEEE, MMMM d, yyyy"). */
 export function datePatternOf(locale: string | undefined, style: Style, selector: DatePatternRequest['selector'] = 'date'): string {
-  const options: Intl.DateTimeFormatOptions =
-    selector === 'time' ? { timeStyle: style } : selector === 'date' ? { dateStyle: style } : { dateStyle: style, timeStyle: style };
-  return new Intl.DateTimeFormat(locale, options).formatToParts(SAMPLE).map((part) => letters(locale, part)).join('');
+  const options: Intl.DateTimeFormatOptions = selector === 'time' ? { timeStyle: style } : selector === 'date' ? { dateStyle: style } : { dateStyle: style, timeStyle: style };
+  return new Intl.DateTimeFormat(locale, options)
+    .formatToParts(SAMPLE)
+    .map((part) => letters(locale, part))
+    .join('');
 }
 
 /** The time zone's offsets in seconds at `now`: the standard offset and the daylight-saving part on top of it. */

@@ -4,15 +4,7 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { DownloadProgress, FileSystemAccess, mimeTypeOf, splitPath, WellKnownFolders } from './filesystem';
 
 /** The app's folders a path may lie in; the camera leaves its files in the cache and temporary ones. */
-const FOLDERS = [
-  Directory.Data,
-  Directory.ExternalStorage,
-  Directory.External,
-  Directory.ExternalCache,
-  Directory.Cache,
-  Directory.Library,
-  Directory.Temporary,
-];
+const FOLDERS = [Directory.Data, Directory.ExternalStorage, Directory.External, Directory.ExternalCache, Directory.Cache, Directory.Library, Directory.Temporary];
 
 const MISSING = /not exist|no such file|not found|doesn't exist/i;
 

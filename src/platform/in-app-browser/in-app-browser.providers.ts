@@ -14,8 +14,6 @@ export const IN_APP_BROWSER_PROVIDERS: Provider[] = [
   {
     provide: InAppBrowser,
     useFactory: (): InAppBrowser =>
-      inject(PlatformInfo).native
-        ? new DeferredInAppBrowser(deferredInjectable(() => import('./capgo-in-app-browser').then((m) => m.CapgoInAppBrowser)))
-        : inject(WebInAppBrowser),
+      inject(PlatformInfo).native ? new DeferredInAppBrowser(deferredInjectable(() => import('./capgo-in-app-browser').then((m) => m.CapgoInAppBrowser))) : inject(WebInAppBrowser),
   },
 ];

@@ -178,9 +178,7 @@ describe('IonicNavigation', () => {
     expect(navs[1].views).toHaveLength(0);
     const hooks: string[] = [];
     const listen = (el: HTMLElement, page: string) =>
-      ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave'].forEach((hook) =>
-        el.addEventListener(hook, () => hooks.push(`${page} ${hook}`)),
-      );
+      ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave'].forEach((hook) => el.addEventListener(hook, () => hooks.push(`${page} ${hook}`)));
     listen(navs[0].views[1].element, 'Detail');
 
     expect(await navigation.selectTab(1)).toBe(true);
@@ -201,7 +199,7 @@ describe('IonicNavigation', () => {
     expect(await navigation.selectTab(3)).toBe(false);
   });
 
-  it('the top view is the top modal, else the selected tab\'s top page', async () => {
+  it("the top view is the top modal, else the selected tab's top page", async () => {
     await navigation.push('Browser');
     const browser = navs[0].views[1].params['viewCtrl'] as ViewController;
     expect(navigation.isOnTop(browser)).toBe(true);
@@ -236,7 +234,12 @@ describe('IonicNavigation', () => {
     await navigation.push('Detail');
     await navigation.selectTab(1);
     await navigation.push('Browser');
-    const modalEl = () => ({ dismiss: vi.fn(async () => true), present: async () => undefined, onWillDismiss: () => new Promise(() => undefined), onDidDismiss: () => new Promise(() => undefined) });
+    const modalEl = () => ({
+      dismiss: vi.fn(async () => true),
+      present: async () => undefined,
+      onWillDismiss: () => new Promise(() => undefined),
+      onDidDismiss: () => new Promise(() => undefined),
+    });
     const [kept, closed] = [modalEl(), modalEl()];
     create.mockResolvedValueOnce(kept);
     await navigation.openModal('Detail');

@@ -206,9 +206,7 @@ export class IonicNavigation extends Navigation {
     if (!stack) return this.setAppRoot(name, data, opts);
     const page = stack && (await this.prepare(name, data, { isModal: false, isRoot: true, updateUrl: false }));
     if (!stack || !page) return false;
-    return this.run(stack, () =>
-      stack.nav.setRoot(page.component, page.record.props, { animated: opts.animate === true, direction: 'forward' }),
-    );
+    return this.run(stack, () => stack.nav.setRoot(page.component, page.record.props, { animated: opts.animate === true, direction: 'forward' }));
   }
 
   setAppRoot(name: string, data: NavData = {}, opts: NavOptions = {}): Promise<boolean> {
@@ -377,9 +375,7 @@ export class IonicNavigation extends Navigation {
     const component = await this.fetched(() => this.pages.load(entry), kind.closable !== false, name);
     if (!component) return undefined;
     let record: PageRecord | undefined;
-    const ctrl = new IonicViewController(name, data, kind.isModal, kind.isRoot, (result, role, opts) =>
-      record ? this.close(record, result, role, opts) : Promise.resolve(false),
-    );
+    const ctrl = new IonicViewController(name, data, kind.isModal, kind.isRoot, (result, role, opts) => (record ? this.close(record, result, role, opts) : Promise.resolve(false)));
     const { props, keepsViewCtrl } = pageProps(component, data, ctrl);
     record = {
       id: ++this.lastId,

@@ -52,7 +52,7 @@ describe('PageEnvironment', () => {
     destroyed = 0;
   });
 
-  it('creates pages with their props, classes and the app\'s services; they hear their lifecycle until destroyed', async () => {
+  it("creates pages with their props, classes and the app's services; they hear their lifecycle until destroyed", async () => {
     const pages = TestBed.inject(PageEnvironment);
     const container = document.createElement('div');
     const delegate = pages.delegate(TestBed.inject(Injector));
@@ -94,7 +94,7 @@ describe('PageEnvironment', () => {
     expect(TestBed.inject(PAGE_ONLY, null)).toBeNull();
   });
 
-  it('hands a modal\'s page its modal element', async () => {
+  it("hands a modal's page its modal element", async () => {
     const modal = document.createElement('div');
     await TestBed.inject(PageEnvironment).delegate(TestBed.inject(Injector), 'modal').attachViewToDom(modal, ShellPage, { title: 'M' });
     expect(created[0].modal).toBe(modal);

@@ -33,11 +33,7 @@ export const DEFAULT_MODAL_LEAVE = 'modal-slide-out';
  * The animation builder of a transition name; undefined (the framework's
  * default) for no name, the default names and names not registered.
  */
-export function transitionBuilder(
-  table: ModalTransitionTable,
-  name: string | undefined,
-  context: TransitionContext,
-): AnimationBuilder | undefined {
+export function transitionBuilder(table: ModalTransitionTable, name: string | undefined, context: TransitionContext): AnimationBuilder | undefined {
   if (name === undefined || !Object.hasOwn(table, name)) return undefined;
   const transition = table[name];
   return (baseEl: HTMLElement) => transition.init(baseEl, context);

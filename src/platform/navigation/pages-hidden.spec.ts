@@ -21,8 +21,22 @@ describe('restorePagesAfterOverlays', () => {
     document.body.appendChild(Object.assign(document.createElement(tag), { presented, ...extra }));
 
   it.each([
-    ['every overlay has closed', [['ion-modal', false], ['ion-loading', false]], false],
-    ['a modal is still open', [['ion-modal', true], ['ion-loading', false]], true],
+    [
+      'every overlay has closed',
+      [
+        ['ion-modal', false],
+        ['ion-loading', false],
+      ],
+      false,
+    ],
+    [
+      'a modal is still open',
+      [
+        ['ion-modal', true],
+        ['ion-loading', false],
+      ],
+      true,
+    ],
     ['only an overlay that traps no focus is open', [['ion-popover', true, { focusTrap: false }]], false],
   ] as const)('after a closing, when %s, the pages are hidden: %s', (_case, overlays, hidden) => {
     for (const [tag, presented, extra] of overlays) overlay(tag, presented, extra);

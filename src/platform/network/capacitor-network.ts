@@ -14,9 +14,7 @@ export class CapacitorNetwork extends Network {
   readonly changes$ = new Observable<NetworkState>((subscriber) => {
     let removed = false;
     let remove: (() => Promise<void>) | undefined;
-    NetworkPlugin.addListener('networkStatusChange', ({ connected, connectionType }) =>
-      subscriber.next({ connected, connectionType }),
-    ).then(
+    NetworkPlugin.addListener('networkStatusChange', ({ connected, connectionType }) => subscriber.next({ connected, connectionType })).then(
       (handle) => {
         remove = () => handle.remove();
         if (removed) void remove();

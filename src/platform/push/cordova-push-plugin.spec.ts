@@ -29,7 +29,10 @@ describe('CordovaPushPlugin', () => {
 
   it.each([
     ['android', [['init'], ['setDebugMode', false], ['areNotificationEnabled'], ['getRegistrationID'], ['clearNotificationById', 7], ['clearAllNotification']]],
-    ['ios', [['initial'], ['setLogOFF'], ['getUserNotificationSettings'], ['getRegistrationID'], ['clearAllLocalNotifications'], ['setBadge', 3], ['setApplicationIconBadgeNumber', 3]]],
+    [
+      'ios',
+      [['initial'], ['setLogOFF'], ['getUserNotificationSettings'], ['getRegistrationID'], ['clearAllLocalNotifications'], ['setBadge', 3], ['setApplicationIconBadgeNumber', 3]],
+    ],
   ] as const)('hands each call to the plugin on %s and takes its answers', async (platform, actions) => {
     plugin = create(platform);
     await plugin.init();

@@ -3,12 +3,7 @@ import { Observable } from 'rxjs';
 /** The plugin's document events. */
 export type PushEventName = 'jpush.openNotification' | 'jpush.receiveNotification' | 'jpush.backgroundNotification' | 'jpush.receiveMessage';
 
-export const PUSH_EVENT_NAMES: readonly PushEventName[] = [
-  'jpush.openNotification',
-  'jpush.receiveNotification',
-  'jpush.backgroundNotification',
-  'jpush.receiveMessage',
-];
+export const PUSH_EVENT_NAMES: readonly PushEventName[] = ['jpush.openNotification', 'jpush.receiveNotification', 'jpush.backgroundNotification', 'jpush.receiveMessage'];
 
 /** One plugin event as it arrived: on iOS the content itself, on Android with the content in its extras. */
 export interface PushEvent {

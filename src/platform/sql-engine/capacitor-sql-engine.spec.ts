@@ -85,7 +85,10 @@ describe('CapacitorSqlEngine', () => {
       { sql: 'insert into t values (?)', params: ['a'] },
       { sql: 'select * from t where id = ?', params: [1] },
     ]);
-    expect(results).toEqual([{ rows: [], rowsAffected: 1 }, { rows: [{ id: '1' }], rowsAffected: 0 }]);
+    expect(results).toEqual([
+      { rows: [], rowsAffected: 1 },
+      { rows: [{ id: '1' }], rowsAffected: 0 },
+    ]);
     expect(plugin.calls).toEqual(['begin', 'run insert into t values (?) ["a"]', 'query select * from t where id = ? [1]', 'commit']);
   });
 
@@ -97,7 +100,7 @@ describe('CapacitorSqlEngine', () => {
     expect(plugin.calls.at(-1)).toBe('rollback');
   });
 
-  it('refuses typed SQL that reaches another file before the plugin sees it; the store\'s own statements are not judged', async () => {
+  it("refuses typed SQL that reaches another file before the plugin sees it; the store's own statements are not judged", async () => {
     await engine.open('u1');
     plugin.calls.length = 0;
     await expect(engine.transaction([{ sql: "attach database 'u2' as o", params: [] }], { typed: true })).rejects.toMatchObject({ code: 'refused' });
@@ -130,7 +133,8 @@ describe('CapacitorSqlEngine', () => {
     plugin.calls.length = 0;
     plugin.failRun = failure === 'run';
     plugin.failCommit = failure === 'commit';
-    const work = typeof failure === 'function' ? failure : async (run: Parameters<Parameters<typeof engine.inTransaction>[0]>[0]) => run([{ sql: 'insert into t values (?)', params: ['a'] }]);
+    const work =
+      typeof failure === 'function' ? failure : async (run: Parameters<Parameters<typeof engine.inTransaction>[0]>[0]) => run([{ sql: 'insert into t values (?)', params: ['a'] }]);
     await expect(engine.inTransaction(work)).rejects.toThrow(message);
     expect(plugin.calls.at(-1)).toBe('rollback');
   });

@@ -137,7 +137,7 @@ function blobEnd(sql: string, i: number): number {
 /** Every token of the text, in order. */
 export function tokenize(sql: string): SqlToken[] {
   const tokens: SqlToken[] = [];
-  for (let i = 0; i < sql.length; ) {
+  for (let i = 0; i < sql.length;) {
     const [kind, end] = tokenAt(sql, i);
     tokens.push({ kind, start: i, end });
     i = end;
@@ -161,7 +161,10 @@ export function nameOf(sql: string, token: SqlToken): string {
   if (token.kind === 'word') return text;
   if (text.startsWith('[')) return text.slice(1, -1);
   const quote = text[0];
-  return text.slice(1, -1).split(quote + quote).join(quote);
+  return text
+    .slice(1, -1)
+    .split(quote + quote)
+    .join(quote);
 }
 
 // The states of SQLite's statement-end machine (sqlite3_complete): a ";" inside

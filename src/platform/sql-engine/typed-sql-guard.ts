@@ -15,7 +15,7 @@ export const pragmaRefused = (name: string): string => `PRAGMA ${name} is refuse
 
 export const modeRefused = (name: string): string => `Setting PRAGMA ${name} is refused: it can leave the database file unopenable; reading it works`;
 
-export const PAGES_REFUSED = 'Writing sqlite_dbpage is refused: it writes the database file\'s structure';
+export const PAGES_REFUSED = "Writing sqlite_dbpage is refused: it writes the database file's structure";
 
 /** Pragmas refused whenever they are given a value. */
 const STRUCTURE_PRAGMAS = new Set(['writable_schema', 'schema_version']);
@@ -56,8 +56,7 @@ export function restRefusal(rest: string): string | null {
   return holdsNoStatement(rest) ? null : MULTIPLE_REFUSED;
 }
 
-const isName = (token: SqlToken | undefined): token is SqlToken =>
-  token !== undefined && (token.kind === 'word' || token.kind === 'quoted' || token.kind === 'string');
+const isName = (token: SqlToken | undefined): token is SqlToken => token !== undefined && (token.kind === 'word' || token.kind === 'quoted' || token.kind === 'string');
 
 /**
  * For an engine without an authoriser (the phone's plugin): the refusal of one

@@ -27,7 +27,7 @@ describe('typed SQL on sqlite-wasm (the browser engine, in memory)', () => {
     expect(await count()).toBe(1);
   });
 
-  it('runs only the first statement\'s text, so its rows come back as before', async () => {
+  it("runs only the first statement's text, so its rows come back as before", async () => {
     const [result] = await typed("select id, $a(';') as v from message; -- done");
     expect(result.rows).toEqual([{ id: 'm1', v: null }]);
   });

@@ -59,7 +59,10 @@ export function runWasmTransaction(db: Database, statements: readonly SqlStateme
     0,
   );
   try {
-    return runStatements(db, statements.map((statement) => firstStatementOnly(db, capi, statement)));
+    return runStatements(
+      db,
+      statements.map((statement) => firstStatementOnly(db, capi, statement)),
+    );
   } catch (error) {
     throw refusal === null ? error : new TypedSqlRefused('refused', refusal);
   } finally {

@@ -20,7 +20,10 @@ describe('compiled statements on a sqlite-wasm database', () => {
     const insert = 'insert into t (id, n) values (?, ?)';
     for (let i = 0; i < 3; i++) runPreparedTransaction(db, [{ sql: insert, params: [`a${i}`, i] }]);
     const [read] = runPreparedTransaction(db, [{ sql: 'select id, n from t where n >= ? order by n', params: [1] }]);
-    expect(read.rows).toEqual([{ id: 'a1', n: 1 }, { id: 'a2', n: 2 }]);
+    expect(read.rows).toEqual([
+      { id: 'a1', n: 1 },
+      { id: 'a2', n: 2 },
+    ]);
     expect(prepares.filter((sql) => sql === insert)).toHaveLength(1);
   });
 

@@ -11,6 +11,4 @@ export type WorkerRequest =
   | { readonly id: number; readonly op: 'run'; readonly statements: readonly SqlStatement[] }
   | { readonly id: number; readonly op: 'end'; readonly commit: boolean };
 
-export type WorkerReply =
-  | { readonly id: number; readonly ok: true; readonly results?: SqlResult[] }
-  | { readonly id: number; readonly ok: false; readonly error: WasmFailure };
+export type WorkerReply = { readonly id: number; readonly ok: true; readonly results?: SqlResult[] } | { readonly id: number; readonly ok: false; readonly error: WasmFailure };

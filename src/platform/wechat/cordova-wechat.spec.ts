@@ -71,8 +71,16 @@ describe('CordovaWechat', () => {
   };
 
   it.each([
-    ['a web page to a chat', page, { scene: 0, message: { title: 'T', description: 'D', thumb: 'https://w.example.com/t.png', media: { type: 7, webpageUrl: 'https://w.example.com/a' } } }],
-    ['a picture to the timeline', picture, { scene: 1, message: { title: 'P', description: '', thumb: 'https://w.example.com/t.png', media: { type: 4, image: 'data:image/png;base64,AA' } } }],
+    [
+      'a web page to a chat',
+      page,
+      { scene: 0, message: { title: 'T', description: 'D', thumb: 'https://w.example.com/t.png', media: { type: 7, webpageUrl: 'https://w.example.com/a' } } },
+    ],
+    [
+      'a picture to the timeline',
+      picture,
+      { scene: 1, message: { title: 'P', description: '', thumb: 'https://w.example.com/t.png', media: { type: 4, image: 'data:image/png;base64,AA' } } },
+    ],
   ])('shares %s with the plugin scene and type numbers', async (_case, request, expected) => {
     await wechat.share(request);
     expect(calls).toEqual([['share', expected]]);

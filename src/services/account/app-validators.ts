@@ -9,11 +9,7 @@ export class AppValidators extends Validators {
   }
 
   static override email(control: AbstractControl): ValidationErrors | null {
-    return AppValidators.validatorsByPattern(
-      'email',
-      control,
-      '([a-z0-9]*[-_]?[a-z0-9]+)*@([a-z0-9]*[-_]?[a-z0-9]+)+[.][a-z]{2,3}([.][a-z]{2})?',
-    );
+    return AppValidators.validatorsByPattern('email', control, '([a-z0-9]*[-_]?[a-z0-9]+)*@([a-z0-9]*[-_]?[a-z0-9]+)+[.][a-z]{2,3}([.][a-z]{2})?');
   }
 
   static phone(control: AbstractControl): ValidationErrors | null {

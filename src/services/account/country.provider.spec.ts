@@ -23,7 +23,12 @@ describe('CountryProvider', () => {
       const all = list(lang, 'COUNTRY_REAGION');
       const hots = list(lang, 'COUNTRY_REAGION_HOT');
       expect(all).toHaveLength(192);
-      expect(all.slice(0, 4).map((c) => [c.number, c.code])).toEqual([['1', 'US'], ['1', 'CA'], ['7', 'RU'], ['7', 'KZ']]);
+      expect(all.slice(0, 4).map((c) => [c.number, c.code])).toEqual([
+        ['1', 'US'],
+        ['1', 'CA'],
+        ['7', 'RU'],
+        ['7', 'KZ'],
+      ]);
       const numbers = all.map((c) => Number(c.number));
       expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
       for (const c of all) {
@@ -32,7 +37,12 @@ describe('CountryProvider', () => {
         expect(c.name.trim()).not.toBe('');
       }
       expect(new Set(all.map((c) => c.code)).size).toBe(192);
-      expect(hots.map((c) => [c.number, c.code])).toEqual([['86', 'CN'], ['886', 'TW'], ['91', 'IN'], ['84', 'VN']]);
+      expect(hots.map((c) => [c.number, c.code])).toEqual([
+        ['86', 'CN'],
+        ['886', 'TW'],
+        ['91', 'IN'],
+        ['84', 'VN'],
+      ]);
       const byCode = new Map(all.map((c) => [c.code, c.name]));
       for (const hot of hots) expect(hot.name).toBe(byCode.get(hot.code));
     });

@@ -6,8 +6,7 @@ import { Country } from '../models/country';
 function countryList(value: unknown): Country[] {
   if (!Array.isArray(value)) return [];
   return value.filter(
-    (item): item is Country =>
-      typeof item === 'object' && item !== null && ['number', 'code', 'name'].every((key) => typeof (item as Record<string, unknown>)[key] === 'string'),
+    (item): item is Country => typeof item === 'object' && item !== null && ['number', 'code', 'name'].every((key) => typeof (item as Record<string, unknown>)[key] === 'string'),
   );
 }
 
@@ -35,9 +34,7 @@ export class CountryProvider {
   query(text: string): Country[] {
     const wanted = String(text ?? '');
     const upper = wanted.toUpperCase();
-    return this.allCountries.filter(
-      (country) => country.name.toUpperCase().includes(upper) || country.code.toUpperCase().includes(upper) || country.number.includes(wanted),
-    );
+    return this.allCountries.filter((country) => country.name.toUpperCase().includes(upper) || country.code.toUpperCase().includes(upper) || country.number.includes(wanted));
   }
 
   getCurrentCountry(): Country | undefined {

@@ -44,9 +44,7 @@ export class FaceService {
   /** Compares with the stored reference face; sent at once. The arguments are not used. */
   Compare(_faceToken?: string, _image?: unknown): Observable<ApiResponse> {
     const { server, apiKey, apiSecret, faceToken } = this.settings;
-    return sendNow(
-      this.http.postFormData(server + COMPARE_PATH, false, { app_key: apiKey, api_secret: apiSecret, face_token: faceToken, image_base64: '' }),
-    );
+    return sendNow(this.http.postFormData(server + COMPARE_PATH, false, { app_key: apiKey, api_secret: apiSecret, face_token: faceToken, image_base64: '' }));
   }
 
   /** Loads nothing. */

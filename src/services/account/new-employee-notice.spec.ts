@@ -27,7 +27,7 @@ describe('VersionProvider.AfterNewEmployeeBind', () => {
   };
   const notices = () => kit.published.filter(([topic]) => topic === 'Kelvor.receiveNotification').map(([, [content]]) => content);
 
-  it('publishes the site\'s picture notice for a new employee, with exactly these fields', async () => {
+  it("publishes the site's picture notice for a new employee, with exactly these fields", async () => {
     const { statuses, completed } = run(new Date(NOW - 86400000).toISOString(), 'SZ01');
     expect(statuses).toEqual([NEW_EMPLOYEE_STATUS.SENT]);
     expect(completed()).toBe(false);

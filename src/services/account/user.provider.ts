@@ -33,8 +33,7 @@ export async function askWechatCode(wechat: Wechat, native: NativeService): Prom
   return (await answer).code;
 }
 
-const isApiFailure = (failure: unknown): failure is ApiResponse =>
-  typeof failure === 'object' && failure !== null && typeof (failure as ApiResponse).errcode === 'number';
+const isApiFailure = (failure: unknown): failure is ApiResponse => typeof failure === 'object' && failure !== null && typeof (failure as ApiResponse).errcode === 'number';
 
 const isWechatError = (body: unknown): body is WechatError =>
   typeof body === 'object' && body !== null && typeof (body as WechatError).errcode === 'number' && (body as WechatError).errcode !== 0;
@@ -189,9 +188,7 @@ export class UserProvider {
   _getWechatAccessToken(code: string): Observable<WechatAccessToken> {
     const { appId, appSecret } = this.wechatSettings;
     const query = new URLSearchParams({ appid: appId, secret: appSecret, code, grant_type: 'authorization_code' });
-    return this.wechatCall<WechatAccessToken>(`/sns/oauth2/access_token?${query}`, 'Get AccessToken failed,').pipe(
-      map((answer) => answer.result as WechatAccessToken),
-    );
+    return this.wechatCall<WechatAccessToken>(`/sns/oauth2/access_token?${query}`, 'Get AccessToken failed,').pipe(map((answer) => answer.result as WechatAccessToken));
   }
 
   _getWechatUserInfo(token: WechatAccessToken): Observable<ApiResponse<WechatUserInfo>> {

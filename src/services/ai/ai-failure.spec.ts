@@ -16,7 +16,11 @@ describe('failureJson', () => {
   });
 
   it.each([
-    ['the unavailable error', new PlatformUnavailableError('The AI platform'), { name: 'PlatformUnavailableError', message: 'The AI platform is unavailable on this platform', code: 'unavailable' }],
+    [
+      'the unavailable error',
+      new PlatformUnavailableError('The AI platform'),
+      { name: 'PlatformUnavailableError', message: 'The AI platform is unavailable on this platform', code: 'unavailable' },
+    ],
     ['a plain value', false, false],
     ['a record', { code: 5 }, { code: 5 }],
   ])('shows %s', (_name, failure, shown) => {

@@ -40,10 +40,42 @@ describe('FaceTestProvider', () => {
   });
 
   it.each<[FaceCall, string, [string, string][]]>([
-    ['gofacedetect', '/rest/2.0/face/v3/detect', [['image', 'data:image/jpg;base64,AA'], ['image_type', 'BASE64'], ['liveness_control', 'NORMAL']]],
-    ['gofacedetectByUrl', '/rest/2.0/face/v3/detect', [['image', 'https://img.example/face.jpg'], ['image_type', 'URL'], ['face_field', FACE_FIELDS], ['liveness_control', 'NORMAL']]],
-    ['livenessCheckBase64', '/rest/2.0/face/v3/faceverify', [['image', 'data:image/jpg;base64,AA'], ['image_type', 'BASE64'], ['face_field', FACE_FIELDS]]],
-    ['livenessCheck', '/rest/2.0/face/v3/faceverify', [['image', 'https://img.example/face.jpg'], ['image_type', 'URL']]],
+    [
+      'gofacedetect',
+      '/rest/2.0/face/v3/detect',
+      [
+        ['image', 'data:image/jpg;base64,AA'],
+        ['image_type', 'BASE64'],
+        ['liveness_control', 'NORMAL'],
+      ],
+    ],
+    [
+      'gofacedetectByUrl',
+      '/rest/2.0/face/v3/detect',
+      [
+        ['image', 'https://img.example/face.jpg'],
+        ['image_type', 'URL'],
+        ['face_field', FACE_FIELDS],
+        ['liveness_control', 'NORMAL'],
+      ],
+    ],
+    [
+      'livenessCheckBase64',
+      '/rest/2.0/face/v3/faceverify',
+      [
+        ['image', 'data:image/jpg;base64,AA'],
+        ['image_type', 'BASE64'],
+        ['face_field', FACE_FIELDS],
+      ],
+    ],
+    [
+      'livenessCheck',
+      '/rest/2.0/face/v3/faceverify',
+      [
+        ['image', 'https://img.example/face.jpg'],
+        ['image_type', 'URL'],
+      ],
+    ],
   ])('%s posts to %s with the token and the picture head kept', (kind, path, entries) => {
     provider().call(kind, 'tok', 'data:image/jpg;base64,AA').subscribe();
     expect(posts[0][0]).toBe(`https://ai.example${path}?access_token=tok`);

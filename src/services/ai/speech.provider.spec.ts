@@ -37,9 +37,7 @@ describe('SpeechProvider', () => {
 
   it('asks for the token quietly, credentials in the query in order and no body', () => {
     provider().getToken().subscribe();
-    expect(posts).toEqual([
-      [`https://ai.example/oauth/2.0/token?grant_type=client_credentials&client_id=${'K'.repeat(24)}&client_secret=${'S'.repeat(32)}`, false, null, true],
-    ]);
+    expect(posts).toEqual([[`https://ai.example/oauth/2.0/token?grant_type=client_credentials&client_id=${'K'.repeat(24)}&client_secret=${'S'.repeat(32)}`, false, null, true]]);
   });
 
   it('posts the recognition body with the loading overlay', () => {

@@ -134,7 +134,11 @@ describe('BrowserBridge', () => {
     const handlers = { ...({} as FrameHandlers) };
     t.bridge.attach({
       frame: () => t.frame(),
-      handlers: new Proxy(handlers, { get: () => () => { throw new Error('boom'); } }) as FrameHandlers,
+      handlers: new Proxy(handlers, {
+        get: () => () => {
+          throw new Error('boom');
+        },
+      }) as FrameHandlers,
       refresh: t.refresh,
       onTop: () => true,
     });

@@ -17,7 +17,7 @@ function frame(href: string, readable = true): FrameElement & { replaced: string
 }
 
 describe('unloadReadableDocument', () => {
-  it('unloads a document of the app\'s own origin to about:blank and names it without its query', () => {
+  it("unloads a document of the app's own origin to about:blank and names it without its query", () => {
     const own = frame('http://localhost:8100/home-main?token=secret#x');
     expect(unloadReadableDocument(own)).toBe('http://localhost:8100/home-main');
     expect(own.replaced).toEqual(['about:blank']);

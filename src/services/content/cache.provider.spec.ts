@@ -145,15 +145,12 @@ describe('CacheProvider', () => {
       await expect(pathOf(cache, url)).resolves.toBe(files.webPath(`${folder}${cacheFileName(url)}`.replace('file://', '')));
     });
 
-    it.each(['', 'data:image/png;base64,AAAA', 'file:///data/x.png', 'assets/img/logo.png'])(
-      'fails with false for %j without downloading',
-      async (url) => {
-        const { cache, files } = setup();
-        await expect(pathOf(cache, url)).rejects.toBe(false);
-        await settle();
-        expect(files.downloads).toEqual([]);
-      },
-    );
+    it.each(['', 'data:image/png;base64,AAAA', 'file:///data/x.png', 'assets/img/logo.png'])('fails with false for %j without downloading', async (url) => {
+      const { cache, files } = setup();
+      await expect(pathOf(cache, url)).rejects.toBe(false);
+      await settle();
+      expect(files.downloads).toEqual([]);
+    });
 
     it('records nothing for a failed download but stores the unchanged values', async () => {
       const { cache, files, store } = setup();

@@ -172,9 +172,7 @@ export class CacheProvider {
   private cached(name: string): Observable<{ folder: string; present: boolean }> {
     return defer(() => this.cacheFolder()).pipe(
       catchError(() => throwError(() => false)),
-      switchMap((folder) =>
-        this.native.checkFile(folder, name).pipe(switchMap((present) => of({ folder, present }))),
-      ),
+      switchMap((folder) => this.native.checkFile(folder, name).pipe(switchMap((present) => of({ folder, present })))),
     );
   }
 
@@ -204,10 +202,7 @@ export class CacheProvider {
 
   /** Adds the stored list and size once; resolves false when they could not be read. */
   private loadStored(): Promise<boolean> {
-    this.stored ??= Promise.all([
-      this.storage.getItem<unknown>(STORAGE.IMG_URL_ARRAY),
-      this.storage.getItem<unknown>(STORAGE.CACHE_SIZE),
-    ]).then(
+    this.stored ??= Promise.all([this.storage.getItem<unknown>(STORAGE.IMG_URL_ARRAY), this.storage.getItem<unknown>(STORAGE.CACHE_SIZE)]).then(
       ([names, size]) => {
         if (Array.isArray(names)) this.ImgArray.push(...names.filter((n): n is string => typeof n === 'string'));
         if (typeof size === 'number' && Number.isFinite(size)) this.cacheSize += size;

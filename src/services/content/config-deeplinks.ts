@@ -25,7 +25,10 @@ function decoded(part: string): string {
 export function matchConfigDeeplink(link: string): ConfigDeeplinkMatch | undefined {
   const at = link.indexOf('://');
   const rest = at > 0 ? link.slice(at + 3) : link;
-  const parts = rest.split(/[?#]/)[0].split('/').filter((part) => part !== '');
+  const parts = rest
+    .split(/[?#]/)[0]
+    .split('/')
+    .filter((part) => part !== '');
   for (const [pattern, route] of Object.entries(CONFIG_DEEPLINK_ROUTES)) {
     const wanted = pattern.split('/').filter((part) => part !== '');
     if (wanted.length !== parts.length) continue;

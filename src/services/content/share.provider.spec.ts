@@ -7,9 +7,7 @@ import { NativeService } from '../native/native.service';
 import { Session } from '../state/session';
 import { ShareProvider } from './share.provider';
 
-const SIGNED =
-  'https://w.example.com/page?From=Vessa&AppId=12&Signature=abc&Timestamp=1&Nonce=123456&Theme=theme-dark' +
-  '&Lang=zh-CN&AuthCode=code-1&accountId=u-9&own=1';
+const SIGNED = 'https://w.example.com/page?From=Vessa&AppId=12&Signature=abc&Timestamp=1&Nonce=123456&Theme=theme-dark' + '&Lang=zh-CN&AuthCode=code-1&accountId=u-9&own=1';
 
 describe('ShareProvider', () => {
   let share: ShareProvider;
@@ -30,9 +28,7 @@ describe('ShareProvider', () => {
   });
 
   const run = async (shared$: ReturnType<ShareProvider['shareWebPageWxSession']>) =>
-    new Promise<{ value?: unknown; error?: unknown }>((resolve) =>
-      shared$.subscribe({ next: (value) => resolve({ value }), error: (error) => resolve({ error }) }),
-    );
+    new Promise<{ value?: unknown; error?: unknown }>((resolve) => shared$.subscribe({ next: (value) => resolve({ value }), error: (error) => resolve({ error }) }));
 
   it.each([
     ['shareWebPageWxSession', 'session'],

@@ -57,9 +57,7 @@ export class ShareProvider {
       if (!message.description) message.description = '';
       const media = message.media ?? { type: 'webpage' as const, webpageUrl: message.resource };
       const request = { message: { title: message.title ?? '', description: message.description, thumb: message.thumb, media }, scene };
-      return from(this.wechat.share(request)).pipe(
-        tap({ error: (failure: unknown) => console.log('Failed: ' + safeJson(failure)) }),
-      );
+      return from(this.wechat.share(request)).pipe(tap({ error: (failure: unknown) => console.log('Failed: ' + safeJson(failure)) }));
     });
     return concat(shared$, NEVER);
   }

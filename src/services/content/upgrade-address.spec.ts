@@ -29,7 +29,11 @@ describe('openUpgradeAddress through the system browser', () => {
       language: 'en-US',
       globalSettings: () => of({ errcode: 0, errmsg: '', result: [{ name: 'AndroidUpgradeUrl', value: address }] }),
       pick: (list) => (list as { value: string }[])[0].value,
-      open: (url) => browser.open(url, OPTIONS).then(() => true, () => false),
+      open: (url) =>
+        browser.open(url, OPTIONS).then(
+          () => true,
+          () => false,
+        ),
       cannotOpen: () => toasts.push('cannot open'),
     });
     await new Promise((resolve) => setTimeout(resolve));

@@ -21,7 +21,7 @@ describe('VersionProvider.initDatabase', () => {
   };
   const received = () => kit.published.filter(([topic]) => topic === 'Kelvor.receiveNotification').map(([, [content]]) => content);
 
-  it('opens the user\'s database, then announces it, starts the store, the push service and asks for missed notices', async () => {
+  it("opens the user's database, then announces it, starts the store, the push service and asks for missed notices", async () => {
     kit.version.initDatabase();
     expect(kit.sqlite.init).toHaveBeenCalledWith('u1');
     await opened();
@@ -41,7 +41,7 @@ describe('VersionProvider.initDatabase', () => {
     expect(received()).toEqual([notice(0), notice(1), notice(2)]);
   });
 
-  it('does nothing at all while the signed-in user\'s database is open, so notices replay once per opening', async () => {
+  it("does nothing at all while the signed-in user's database is open, so notices replay once per opening", async () => {
     kit.version.initDatabase();
     await opened();
     kit.missing.subject.next({ errcode: 0, result: [notice(0)] });
@@ -83,7 +83,7 @@ describe('VersionProvider.initDatabase', () => {
     expect(received()).toEqual([]);
   });
 
-  it('a start for another user while an opening runs opens that user\'s database once the first ends', async () => {
+  it("a start for another user while an opening runs opens that user's database once the first ends", async () => {
     kit.version.initDatabase();
     kit.session.userId = 'u2';
     kit.version.initDatabase();

@@ -208,9 +208,7 @@ export class VersionProvider {
   getGlobalSettings(): Observable<ApiResponse<GlobalSetting[]>> {
     const body = { Lang: this.session.language, type: 'frontend' };
     return sendNow(
-      this.httpService
-        .post<GlobalSetting[]>('Config/GlobleSettings', true, body, true)
-        .pipe(tap({ error: (error) => console.log('Config/GlobleSettings', scrubFailure(error)) })),
+      this.httpService.post<GlobalSetting[]>('Config/GlobleSettings', true, body, true).pipe(tap({ error: (error) => console.log('Config/GlobleSettings', scrubFailure(error)) })),
     );
   }
 

@@ -223,17 +223,16 @@ describe('WidgetProvider', () => {
       expect(outcome()).toBe('nothing');
     });
 
-    it.each([
-      'http://127.0.0.1:8101/widgets/demo.html?x=1',
-      'https://w.example.com.evil.com/a',
-      'https://evil.example.org/?u=https://w.example.com/',
-    ])('opens an address on an untrusted host unsigned, without a code request: %s', (url) => {
-      widgets.openWebpage(page({}, { url }), undefined, true);
-      backend.expectNone(CODE_URL);
-      const launch = pushes('BrowserPage')[0].data as unknown as BrowserLaunch;
-      expect(launch.browser.completeUrl).toBe(url);
-      expect(launch.browser.share?.url).toBe(url);
-    });
+    it.each(['http://127.0.0.1:8101/widgets/demo.html?x=1', 'https://w.example.com.evil.com/a', 'https://evil.example.org/?u=https://w.example.com/'])(
+      'opens an address on an untrusted host unsigned, without a code request: %s',
+      (url) => {
+        widgets.openWebpage(page({}, { url }), undefined, true);
+        backend.expectNone(CODE_URL);
+        const launch = pushes('BrowserPage')[0].data as unknown as BrowserLaunch;
+        expect(launch.browser.completeUrl).toBe(url);
+        expect(launch.browser.share?.url).toBe(url);
+      },
+    );
 
     it('opens nothing for an empty url', () => {
       widgets.openWebpage(page({}, { url: '' }));

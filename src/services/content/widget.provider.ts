@@ -444,4 +444,3 @@ function signedAppId(appId: string | number | null | undefined): string | number
   if (appId === undefined || appId === null || appId === '' || appId === 0 || appId === '0') return undefined;
   return appId;
 }
-

@@ -15,11 +15,7 @@ export function isHandleRecord(value: unknown): value is HandleRecord {
   if (!isPlainRecord(value)) return false;
   const { handleName, handleTime, createTime, type } = value;
   return (
-    typeof handleName === 'string' &&
-    typeof handleTime === 'string' &&
-    typeof createTime === 'number' &&
-    Number.isFinite(createTime) &&
-    (type === -1 || type === 0 || type === 1)
+    typeof handleName === 'string' && typeof handleTime === 'string' && typeof createTime === 'number' && Number.isFinite(createTime) && (type === -1 || type === 0 || type === 1)
   );
 }
 

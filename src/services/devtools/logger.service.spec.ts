@@ -47,9 +47,7 @@ describe('Logger', () => {
   it('httpLog writes "Logger.httpLog：msg-" and reports an HTTP error with an empty record by default', () => {
     logger.httpLog({ status: 500 }, 'v1/Home/Data');
     expect(lines).toEqual([['Logger.httpLog：msg-v1/Home/Data']]);
-    expect(monitor.reports).toEqual([
-      { kind: 'http', error: { status: 500 }, metadata: { action: 'v1/Home/Data', other: {}, user: { id: 'u-1001', name: '' } } },
-    ]);
+    expect(monitor.reports).toEqual([{ kind: 'http', error: { status: 500 }, metadata: { action: 'v1/Home/Data', other: {}, user: { id: 'u-1001', name: '' } } }]);
   });
 
   it('never writes or reports a token, a secret or a query string', () => {

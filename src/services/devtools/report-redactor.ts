@@ -51,14 +51,9 @@ export class ReportRedactor {
 
   private secrets(): string[] {
     const tokenObject = this.session.tokenObject as { userToken?: unknown; refreshToken?: unknown } | undefined;
-    return [
-      this.session.token,
-      this.session.refreshToken,
-      tokenObject?.userToken,
-      tokenObject?.refreshToken,
-      this.constants.SIGN_KEY,
-      this.constants.WECHAT_APP_SECRET,
-    ].filter((s): s is string => typeof s === 'string' && s.length >= 6);
+    return [this.session.token, this.session.refreshToken, tokenObject?.userToken, tokenObject?.refreshToken, this.constants.SIGN_KEY, this.constants.WECHAT_APP_SECRET].filter(
+      (s): s is string => typeof s === 'string' && s.length >= 6,
+    );
   }
 
   private clean(text: string, secrets: string[]): string {
@@ -78,8 +73,7 @@ export class ReportRedactor {
     seen.add(value);
     const next = (item: unknown) => this.walk(item, secrets, depth + 1, seen);
     if (Array.isArray(value)) return value.map(next);
-    const entries: [string, unknown][] =
-      value instanceof Map ? [...value.entries()].map(([k, v]) => [String(k), v]) : Object.entries(value);
+    const entries: [string, unknown][] = value instanceof Map ? [...value.entries()].map(([k, v]) => [String(k), v]) : Object.entries(value);
     const copy: Record<string, unknown> = {};
     if (value instanceof Error) {
       copy['name'] = value.name;

@@ -4,7 +4,11 @@ describe('maskTokens', () => {
   it.each([
     ['the stored sign-in', { userId: 'u-1', userToken: 'abc', refreshToken: 'def' }, { userId: 'u-1', userToken: TOKEN_MASK, refreshToken: TOKEN_MASK }],
     ['an empty token stays empty', { userToken: '', refreshToken: 'r' }, { userToken: '', refreshToken: TOKEN_MASK }],
-    ['deep inside records and lists', [{ a: { tokenObject: { userToken: 't' } } }, [{ refreshToken: 'x' }]], [{ a: { tokenObject: { userToken: TOKEN_MASK } } }, [{ refreshToken: TOKEN_MASK }]]],
+    [
+      'deep inside records and lists',
+      [{ a: { tokenObject: { userToken: 't' } } }, [{ refreshToken: 'x' }]],
+      [{ a: { tokenObject: { userToken: TOKEN_MASK } } }, [{ refreshToken: TOKEN_MASK }]],
+    ],
     ['other members and non-text tokens are kept', { token: 'keep', userToken: null, refreshToken: 5 }, { token: 'keep', userToken: null, refreshToken: 5 }],
     ['a text', 'userToken', 'userToken'],
     ['null', null, null],

@@ -27,8 +27,14 @@ function setup(kind: FakePlatformKind) {
 
 describe('DebugTools', () => {
   it.each([
-    [['b', 'c'], ['b', 'c']],
-    [['c', 'x', 'a'], ['a', 'c']],
+    [
+      ['b', 'c'],
+      ['b', 'c'],
+    ],
+    [
+      ['c', 'x', 'a'],
+      ['a', 'c'],
+    ],
     [[], []],
     [undefined, []],
   ])('findFileListById with ids %j gives %j in list order', (ids, expected) => {

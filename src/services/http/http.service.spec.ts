@@ -266,7 +266,6 @@ describe('HttpService', () => {
       answer(replay, { errcode: 0 });
       expect(late.value?.errcode).toBe(0);
     });
-
   });
 
   describe('a request belongs to its sign-in', () => {

@@ -91,9 +91,7 @@ export const isSignInEnded = (failure: unknown): failure is SignInEndedError => 
  * later ones included, without sending it again.
  */
 export function sendNow<T>(request$: Observable<T>): Observable<T> {
-  const shared$ = request$.pipe(
-    share({ connector: () => new ReplaySubject<T>(1), resetOnError: false, resetOnComplete: false, resetOnRefCountZero: false }),
-  );
+  const shared$ = request$.pipe(share({ connector: () => new ReplaySubject<T>(1), resetOnError: false, resetOnComplete: false, resetOnRefCountZero: false }));
   shared$.subscribe({ error: () => undefined });
   return shared$;
 }

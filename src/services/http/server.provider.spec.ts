@@ -75,10 +75,7 @@ describe('ServerProvider', () => {
   const setup = (IS_DEBUG: boolean) => {
     const kit = createHttpTestKit();
     TestBed.configureTestingModule({
-      providers: [
-        ...kit.providers,
-        { provide: APP_CONSTANTS, useValue: { ...AppConstants, IS_DEBUG, DEBUG_API_SERVER: 'https://debug.example.com/frontapi/' } },
-      ],
+      providers: [...kit.providers, { provide: APP_CONSTANTS, useValue: { ...AppConstants, IS_DEBUG, DEBUG_API_SERVER: 'https://debug.example.com/frontapi/' } }],
     });
     return TestBed.inject(ServerProvider);
   };

@@ -1,7 +1,13 @@
 import { MessageSession } from '../models/message';
 import { ConversationIndex, conversationStep } from './conversation-index';
 
-const chat = (id: MessageSession['id'], unreadCount = 0, more: Partial<MessageSession> = {}): MessageSession => ({ id, sessionName: `c${id}`, latestTime: '0', unreadCount, ...more });
+const chat = (id: MessageSession['id'], unreadCount = 0, more: Partial<MessageSession> = {}): MessageSession => ({
+  id,
+  sessionName: `c${id}`,
+  latestTime: '0',
+  unreadCount,
+  ...more,
+});
 
 describe('ConversationIndex', () => {
   it('finds the first entry of an id, a number and its text alike, and -1 for none', () => {

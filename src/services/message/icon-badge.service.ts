@@ -12,9 +12,7 @@ export class IconBadgeService {
   setIosIconBadgeNumber(count: number): void {
     if (!this.native.isIos()) return;
     // The push service loads here on first use: the tab frame shows without it.
-    import('./jpush.service')
-      .then(({ JPushService }) => this.injector.get(JPushService).setIosIconBadgeNumber(count))
-      .catch(() => undefined);
+    import('./jpush.service').then(({ JPushService }) => this.injector.get(JPushService).setIosIconBadgeNumber(count)).catch(() => undefined);
     this.badge.set(Math.max(0, Math.floor(Number(count) || 0))).catch(() => undefined);
   }
 }

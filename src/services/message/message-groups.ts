@@ -5,8 +5,7 @@ import { canonicalId, epochMillisText, sameId } from './message-ids';
 /** The older grouping of messages kept in memory: one record per widget with its messages in list order. */
 export type MessageGroup = MessageSession & { messages: Message[] };
 
-const isMessage = (value: unknown): value is Message =>
-  typeof value === 'object' && value !== null && canonicalId((value as Message).id) !== null;
+const isMessage = (value: unknown): value is Message => typeof value === 'object' && value !== null && canonicalId((value as Message).id) !== null;
 
 /** The group record of a message, from the conversation record the store builds for it, keyed by its widget. */
 function groupOf(message: Message, record: MessageSession): MessageGroup {

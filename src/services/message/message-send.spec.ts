@@ -86,7 +86,16 @@ describe('sending chat messages', () => {
     });
     expect(result.keys).toEqual(keys);
     expect(result.body).toEqual(
-      expect.objectContaining({ MessageId: message.id, type: message.formatType, Lang: 'zh-CN', fromType: 'Chat', title: message.abstract, content: message.abstract, ReceiverId: ['1001'], GroupId: 0 }),
+      expect.objectContaining({
+        MessageId: message.id,
+        type: message.formatType,
+        Lang: 'zh-CN',
+        fromType: 'Chat',
+        title: message.abstract,
+        content: message.abstract,
+        ReceiverId: ['1001'],
+        GroupId: 0,
+      }),
     );
     if (message.formatType === 'image') {
       expect(result.body['image']).toBe('data:image/jpeg;base64,FILE');

@@ -54,11 +54,9 @@ export const MESSAGE_SQL = {
       extra,
       id,
     ),
-  page: (chatId: string, limit: number, offset: number) =>
-    st(`select * from ${T.message} where chatId = ? order by receiveTime desc limit ? offset ?`, chatId, limit, offset),
+  page: (chatId: string, limit: number, offset: number) => st(`select * from ${T.message} where chatId = ? order by receiveTime desc limit ? offset ?`, chatId, limit, offset),
   setExtra: (id: string, extra: string) => st(`update ${T.message} set Extra = ? where id = ?`, extra, id),
-  setTimeAndExtra: (id: string, receiveTime: number, extra: string) =>
-    st(`update ${T.message} set receiveTime = ?, Extra = ? where id = ?`, receiveTime, extra, id),
+  setTimeAndExtra: (id: string, receiveTime: number, extra: string) => st(`update ${T.message} set receiveTime = ?, Extra = ? where id = ?`, receiveTime, extra, id),
   delete: (id: string) => st(`delete from ${T.message} where id = ?`, id),
   deleteByChat: (chatId: string) => st(`delete from ${T.message} where chatId = ?`, chatId),
   countByChat: (chatId: string) => st(`select count(*) as count from ${T.message} where chatId = ?`, chatId),
@@ -90,23 +88,16 @@ export const CHAT_SQL = {
       extra,
     ),
   /** Removes the row only while no message of the conversation is stored, in one statement. */
-  deleteIfEmpty: (id: string) =>
-    st(`delete from ${T.messageChat} where id = ? and not exists (select 1 from ${T.message} where chatId = ?)`, id, id),
+  deleteIfEmpty: (id: string) => st(`delete from ${T.messageChat} where id = ? and not exists (select 1 from ${T.message} where chatId = ?)`, id, id),
 };
 
 export const DELETED_SQL = {
-  insert: (messageId: string, extra: string | null) =>
-    st(`insert into ${T.deleteMessageRecord} (messageId, Extra) values (?, ?)`, messageId, extra),
-  insertAllOfChat: (chatId: string) =>
-    st(`insert or ignore into ${T.deleteMessageRecord} (messageId) select id from ${T.message} where chatId = ?`, chatId),
+  insert: (messageId: string, extra: string | null) => st(`insert into ${T.deleteMessageRecord} (messageId, Extra) values (?, ?)`, messageId, extra),
+  insertAllOfChat: (chatId: string) => st(`insert or ignore into ${T.deleteMessageRecord} (messageId) select id from ${T.message} where chatId = ?`, chatId),
 };
 
 /** A whole conversation, for good: its message ids recorded as deleted, its messages, its row. */
-export const deleteConversationSql = (chatId: string): SqlStatement[] => [
-  DELETED_SQL.insertAllOfChat(chatId),
-  MESSAGE_SQL.deleteByChat(chatId),
-  CHAT_SQL.delete(chatId),
-];
+export const deleteConversationSql = (chatId: string): SqlStatement[] => [DELETED_SQL.insertAllOfChat(chatId), MESSAGE_SQL.deleteByChat(chatId), CHAT_SQL.delete(chatId)];
 
 /** How a write meets an existing row: "insert" fails on it, "insert or replace" replaces it. */
 type Write = 'insert' | 'insert or replace';
@@ -122,16 +113,14 @@ export const CONTACT_SQL = {
 
 export const GROUP_SQL = {
   all: () => st(`select * from ${T.friendsGroups}`),
-  write: (mode: Write, groupId: string, name: string) =>
-    st(`${mode} into ${T.friendsGroups} (GroupId, GroupName) values (?, ?)`, groupId, name),
+  write: (mode: Write, groupId: string, name: string) => st(`${mode} into ${T.friendsGroups} (GroupId, GroupName) values (?, ?)`, groupId, name),
   update: (groupId: string, name: string) => st(`update ${T.friendsGroups} set GroupName = ? where GroupId = ?`, name, groupId),
   delete: (groupId: string) => st(`delete from ${T.friendsGroups} where GroupId = ?`, groupId),
 };
 
 export const FRIEND_INFO_SQL = {
   one: (friendId: string) => st(`select * from ${T.friendInfo} where FriendId = ?`, friendId),
-  write: (mode: Write, friendId: string, extra: string) =>
-    st(`${mode} into ${T.friendInfo} (FriendId, Extra) values (?, ?)`, friendId, extra),
+  write: (mode: Write, friendId: string, extra: string) => st(`${mode} into ${T.friendInfo} (FriendId, Extra) values (?, ?)`, friendId, extra),
   update: (friendId: string, extra: string) => st(`update ${T.friendInfo} set Extra = ? where FriendId = ?`, extra, friendId),
   delete: (friendId: string) => st(`delete from ${T.friendInfo} where FriendId = ?`, friendId),
 };

@@ -124,7 +124,11 @@ describe('MessageProvider', () => {
       ]);
       expect(totals.at(-1)).toBe(4);
       const rows = await kit.engine.raw('select id, Extra from messageChat order by rowid');
-      expect(rows.map((r) => [r['id'], JSON.parse(String(r['Extra'])).unreadCount])).toEqual([['p9', 1], ['7', 2], ['0', 1]]);
+      expect(rows.map((r) => [r['id'], JSON.parse(String(r['Extra'])).unreadCount])).toEqual([
+        ['p9', 1],
+        ['7', 2],
+        ['0', 1],
+      ]);
     });
 
     it('keeps a read message from counting: its conversation is updated with unread 0', async () => {

@@ -23,7 +23,6 @@ import { askTuling, TULING_SETTINGS, TulingAnswer } from './tuling-chatbot';
 /** Status texts of messages: own ones move from "sending" to "sent" or "failed"; received ones are "success". */
 export const STAUTS = { SEND_MESSAGE_OK: 'sent', SEND_MESSAGE_FAILED: 'failed', SEND_MESSAGE_SENDING: 'sending' } as const;
 
-
 /** How an own message's store went: stored, refused (its id is stored or was deleted before) or failed. */
 export type OwnStoreOutcome = 'stored' | 'refused' | 'failed';
 /** How a store went: stored, known (its id is stored or was deleted before), refused (unusable) or failed. */
@@ -45,8 +44,7 @@ const parse = <T>(text: unknown): T | null => {
   }
 };
 
-const isOutcome = (value: unknown): value is { result: boolean; message: unknown } =>
-  typeof value === 'object' && value !== null && 'result' in value;
+const isOutcome = (value: unknown): value is { result: boolean; message: unknown } => typeof value === 'object' && value !== null && 'result' in value;
 
 /** The conversation step a stored message brings (see `conversationStep`). */
 interface ConversationChange {
@@ -226,41 +224,43 @@ export class MessageProvider {
       // The read takes its turn with the writes, so it sees each one whole, with the list changed by it.
       const read = (attempt: number): void => {
         const writes = this.chatWrites;
-        void this.lane.run(() => firstValueFrom(this.sqlite.queryMessageChat()).then(
-          (rows) => {
-            // A late answer for a user who signed out since updates nothing.
-            if (this.session.signIn !== signIn) {
+        void this.lane.run(() =>
+          firstValueFrom(this.sqlite.queryMessageChat()).then(
+            (rows) => {
+              // A late answer for a user who signed out since updates nothing.
+              if (this.session.signIn !== signIn) {
+                subscriber.next([]);
+                subscriber.complete();
+                return;
+              }
+              // A listed conversation changed ahead of its write: the rows predate it, so read again after the write.
+              if (this.chatWrites !== writes && attempt < MAX_CHAT_REREADS) {
+                read(attempt + 1);
+                return;
+              }
+              const list: MessageSession[] = [];
+              for (const row of rows) {
+                const chat = parse<MessageSession>(row.Extra);
+                if (!chat) continue;
+                const newest = parse<Message>(row.messageExtra);
+                if (newest) {
+                  chat.latestMessageId = newest.id;
+                  chat.latestMessageTitle = this.titleOf(newest);
+                  chat.latestTime = newest.receiveTime;
+                }
+                list.push(chat);
+              }
+              subscriber.next(list);
+              this.messageSession = list;
+              this.getUnreadMessageCount();
+              subscriber.complete();
+            },
+            () => {
               subscriber.next([]);
               subscriber.complete();
-              return;
-            }
-            // A listed conversation changed ahead of its write: the rows predate it, so read again after the write.
-            if (this.chatWrites !== writes && attempt < MAX_CHAT_REREADS) {
-              read(attempt + 1);
-              return;
-            }
-            const list: MessageSession[] = [];
-            for (const row of rows) {
-              const chat = parse<MessageSession>(row.Extra);
-              if (!chat) continue;
-              const newest = parse<Message>(row.messageExtra);
-              if (newest) {
-                chat.latestMessageId = newest.id;
-                chat.latestMessageTitle = this.titleOf(newest);
-                chat.latestTime = newest.receiveTime;
-              }
-              list.push(chat);
-            }
-            subscriber.next(list);
-            this.messageSession = list;
-            this.getUnreadMessageCount();
-            subscriber.complete();
-          },
-          () => {
-            subscriber.next([]);
-            subscriber.complete();
-          },
-        ));
+            },
+          ),
+        );
       };
       read(0);
     });
@@ -462,12 +462,10 @@ export class MessageProvider {
   /** The post of one message: true on errcode 0; any other answer, a transport failure or the time-out fails with false. */
   _sendMsg(message: Message): Observable<boolean> {
     const image = message.formatType === 'image' ? message.imageUrl : undefined;
-    return this.contactProvider
-      .SendMsg([String(message.widgetId)], message.id, message.formatType, message.abstract, message.abstract, image)
-      .pipe(
-        catchError(() => throwError(() => false)),
-        switchMap((answer) => (answer?.errcode === 0 ? of(true) : throwError(() => false))),
-      );
+    return this.contactProvider.SendMsg([String(message.widgetId)], message.id, message.formatType, message.abstract, message.abstract, image).pipe(
+      catchError(() => throwError(() => false)),
+      switchMap((answer) => (answer?.errcode === 0 ? of(true) : throwError(() => false))),
+    );
   }
 
   private ownConversation(message: Message): MessageSession {
@@ -605,7 +603,12 @@ export class MessageProvider {
       staged.set(id, next);
       return next;
     };
-    return firstValueFrom(this.sqlite.storeMessages(jobs.map((job) => job.message), conversationOf)).then((writes) => jobs.map((_job, at) => asOutcome(writes[at])));
+    return firstValueFrom(
+      this.sqlite.storeMessages(
+        jobs.map((job) => job.message),
+        conversationOf,
+      ),
+    ).then((writes) => jobs.map((_job, at) => asOutcome(writes[at])));
   }
 
   /** After a transaction: the stored messages' conversation steps on the list, in order, and each job told its outcome. */
@@ -709,7 +712,12 @@ export class MessageProvider {
   private titleOf(message: Message): string {
     if (message.title) return message.title;
     if (message.abstract) return message.abstract;
-    if (String(message.formatType ?? '').toLowerCase().includes('image')) return this.translateService.instant('MESSAGE_TYPE_IMAGE');
+    if (
+      String(message.formatType ?? '')
+        .toLowerCase()
+        .includes('image')
+    )
+      return this.translateService.instant('MESSAGE_TYPE_IMAGE');
     return '';
   }
 

@@ -13,7 +13,11 @@ describe('SqliteProvider contact tables', () => {
   let kit: ReturnType<typeof createMessageTestKit>;
   let sqlite: SqliteProvider;
   const run = <T>(o: Observable<T>) => firstValueFrom(o);
-  const failure = (o: Observable<unknown>) => firstValueFrom(o).then(() => 'resolved' as unknown, (e: unknown) => e);
+  const failure = (o: Observable<unknown>) =>
+    firstValueFrom(o).then(
+      () => 'resolved' as unknown,
+      (e: unknown) => e,
+    );
   const ok = (message: string): SqlOutcome => ({ result: true, message });
   const extras = (rows: Record<string, unknown>[]) => rows.map((row) => JSON.parse(String(row['Extra'])));
 
@@ -52,8 +56,22 @@ describe('SqliteProvider contact tables', () => {
 
   it('contacts: saveContacts replaces in one transaction; one without id writes none', async () => {
     await run(sqlite.insertContact({ id: 1, name: 'old' }));
-    expect(await run(sqlite.saveContacts([{ id: 1, name: 'new' }, { id: BIG, name: 'big' }]))).toEqual(ok('save contacts successfully!'));
-    expect(await failure(sqlite.saveContacts([{ id: 2, name: 'fine' }, { id: '', name: 'bad' }]))).toBe(false);
+    expect(
+      await run(
+        sqlite.saveContacts([
+          { id: 1, name: 'new' },
+          { id: BIG, name: 'big' },
+        ]),
+      ),
+    ).toEqual(ok('save contacts successfully!'));
+    expect(
+      await failure(
+        sqlite.saveContacts([
+          { id: 2, name: 'fine' },
+          { id: '', name: 'bad' },
+        ]),
+      ),
+    ).toBe(false);
     expect(console.log).toHaveBeenCalledWith('write into friends failed,cause: FriendId is empty');
     const rows = await kit.engine.raw('select FriendId, Extra from friends order by FriendId');
     expect(rows.map((r) => [r['FriendId'], JSON.parse(String(r['Extra'])).name])).toEqual([

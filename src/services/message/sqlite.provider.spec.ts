@@ -21,7 +21,11 @@ describe('SqliteProvider', () => {
   let sqlite: SqliteProvider;
   let session: Session;
   const run = <T>(o: import('rxjs').Observable<T>) => firstValueFrom(o);
-  const failure = (o: import('rxjs').Observable<unknown>) => firstValueFrom(o).then(() => 'resolved' as unknown, (e: unknown) => e);
+  const failure = (o: import('rxjs').Observable<unknown>) =>
+    firstValueFrom(o).then(
+      () => 'resolved' as unknown,
+      (e: unknown) => e,
+    );
 
   beforeEach(async () => {
     kit = createMessageTestKit();
@@ -103,7 +107,7 @@ describe('SqliteProvider', () => {
   });
 
   describe('owner of the database', () => {
-    it("writes no message or conversation of another user into the open database", async () => {
+    it('writes no message or conversation of another user into the open database', async () => {
       const other = { ...message(6, 0), userId: 'u2' };
       expect(await failure(sqlite.insertMessage(other))).toEqual({ result: false, message: 'the open database belongs to another user' });
       expect(await failure(sqlite.insertMessageChat({ ...chat(6), userId: 'u2' }))).toBe(false);
@@ -166,7 +170,14 @@ describe('SqliteProvider', () => {
 
   describe('conversations', () => {
     it('lists conversations with messages, sticky first, each group newest first, with the newest message', async () => {
-      for (const [id, top] of [[1, 0], [2, 1], [3, 0], [4, 1], [5, 0]] as const) await run(sqlite.insertMessageChat(chat(id, top)));
+      for (const [id, top] of [
+        [1, 0],
+        [2, 1],
+        [3, 0],
+        [4, 1],
+        [5, 0],
+      ] as const)
+        await run(sqlite.insertMessageChat(chat(id, top)));
       const minutes: Record<number, number> = { 1: 50, 2: 10, 3: 40, 4: 20 };
       for (const [conv, minute] of Object.entries(minutes)) {
         await run(sqlite.insertMessage(message(`${conv}-old`, Number(conv), 1)));
@@ -203,7 +214,11 @@ describe('SqliteProvider', () => {
   });
 
   it.each([
-    ['updateMessageStatus', () => sqlite.updateMessageStatus('sent', { ...message(1, 0), id: undefined } as unknown as Message), 'update into Messages failed,cause: messageID is empty'],
+    [
+      'updateMessageStatus',
+      () => sqlite.updateMessageStatus('sent', { ...message(1, 0), id: undefined } as unknown as Message),
+      'update into Messages failed,cause: messageID is empty',
+    ],
     ['updateMessageStatus', () => sqlite.updateMessageStatus('', message(1, 0)), 'status is empty'],
     ['deleteMessage', () => sqlite.deleteMessage(0), 'insert into Messages failed,cause: messageID is empty'],
     ['deleteMessageChat', () => sqlite.deleteMessageChat(''), 'insert into Messages failed,cause: ChatId is empty'],

@@ -2,17 +2,7 @@ import { inject, Injectable, signal } from '@angular/core';
 import { defer, firstValueFrom, from, Observable } from 'rxjs';
 import { SqlStatement } from '../../platform/sql-engine/sql-engine';
 import { HandleProvider } from '../devtools/handle.provider';
-import {
-  FriendInfoRecord,
-  FriendRecord,
-  FriendsGroup,
-  Message,
-  MessageChatRow,
-  MessageSession,
-  OpenOutcome,
-  SqlOutcome,
-  TableChoice,
-} from '../models/message';
+import { FriendInfoRecord, FriendRecord, FriendsGroup, Message, MessageChatRow, MessageSession, OpenOutcome, SqlOutcome, TableChoice } from '../models/message';
 import { Session } from '../state/session';
 import { canonicalId, conversationIdOf, epochMillisText } from './message-ids';
 import {
@@ -42,7 +32,7 @@ function refuse(text: string): Promise<never> {
 
 const NOT_OWNER = { result: false, message: 'the open database belongs to another user' };
 
-const hasUserId = (record: { userId?: unknown }): boolean => typeof record.userId === 'string' ? record.userId !== '' : record.userId != null;
+const hasUserId = (record: { userId?: unknown }): boolean => (typeof record.userId === 'string' ? record.userId !== '' : record.userId != null);
 
 const engineMessage = (failure: unknown): unknown => (failure as { err?: unknown } | null)?.err ?? failure;
 

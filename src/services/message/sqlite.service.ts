@@ -133,9 +133,7 @@ export class SqliteService {
       this.handle.generate(' transaction error', -1, { code: err.code, message: err.message, sql: statements.map((statement) => statement.sql) });
       throw error;
     }
-    statements.forEach((statement, n) =>
-      this.handle.generate(` ${statement.sql}`, 1, { params: statement.params, rows: results[n].rows, rowsAffected: results[n].rowsAffected }),
-    );
+    statements.forEach((statement, n) => this.handle.generate(` ${statement.sql}`, 1, { params: statement.params, rows: results[n].rows, rowsAffected: results[n].rowsAffected }));
     return results;
   }
 

@@ -53,7 +53,11 @@ describe('the store checks the file it opens; the console repairs it', () => {
   const plant = (statements: readonly string[]) => statements.forEach((statement) => db().exec(statement));
   const messageTable = () => db().selectValue(`select count(*) from sqlite_master where type = 'table' and name = 'message'`) === 1;
   const storedIds = () => (messageTable() ? db().selectValues('select id from message order by rowid') : []);
-  const failure = (work: Promise<unknown>) => work.then(() => 'resolved' as unknown, (e: unknown) => e);
+  const failure = (work: Promise<unknown>) =>
+    work.then(
+      () => 'resolved' as unknown,
+      (e: unknown) => e,
+    );
 
   beforeEach(async () => {
     kit = createMessageTestKit();

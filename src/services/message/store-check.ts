@@ -35,9 +35,7 @@ export interface TableColumn {
 const st = (text: string): SqlStatement => ({ sql: text, params: [] });
 
 export const READ_OBJECTS = st(`select type, name, tbl_name as tableName, sql from main.sqlite_master where type in ('table', 'view', 'trigger')`);
-export const READ_COLUMNS = st(
-  `select m.name as tableName, p.name as columnName from main.sqlite_master m join pragma_table_info(m.name, 'main') p where m.type = 'table'`,
-);
+export const READ_COLUMNS = st(`select m.name as tableName, p.name as columnName from main.sqlite_master m join pragma_table_info(m.name, 'main') p where m.type = 'table'`);
 
 const text = (value: SqlValue | undefined): string => (value === null || value === undefined ? '' : String(value));
 

@@ -9,17 +9,17 @@ describe('transformHtml', () => {
     ['a missing text', undefined, ''],
     ['a text without address', 'Hello\n\t  there   friend', 'Hello there friend'],
     ['a bare address with path and query', 'see https://example.com/a/b?c=1 now', `see ${link('https://example.com/a/b?c=1')} now`],
-    [
-      'an anchor with a label',
-      'Hello <a href="https://example.com/x">World</a>!',
-      `Hello <a href="${INERT_LINK_HREF}" title="https://example.com/x">World</a>!`,
-    ],
+    ['an anchor with a label', 'Hello <a href="https://example.com/x">World</a>!', `Hello <a href="${INERT_LINK_HREF}" title="https://example.com/x">World</a>!`],
     ['two addresses glued by a comma', 'https://a.com/1,https://b.com/2', link('https://a.com/1,https://b.com/2')],
     ['an address in parentheses', 'see (https://a.com/x) there', 'see (https://a.com/x) there'],
     ['an address glued to markup', '<p>https://a.com/x</p>', '<p>https://a.com/x</p>'],
     ['an ampersand in a bare address', 'https://a.com/?x=1&y=2', link('https://a.com/?x=1&amp;y=2')],
     ['quotes and brackets in a bare address', 'https://a.com/"><script>x', link('https://a.com/&quot;&gt;&lt;script&gt;x')],
-    ['other tags beginning with "a"', '<abbr>https://a.com/x</abbr> <a href="https://b.com/">b</a>', `<abbr>https://a.com/x</abbr> <a href="${INERT_LINK_HREF}" title="https://b.com/">b</a>`],
+    [
+      'other tags beginning with "a"',
+      '<abbr>https://a.com/x</abbr> <a href="https://b.com/">b</a>',
+      `<abbr>https://a.com/x</abbr> <a href="${INERT_LINK_HREF}" title="https://b.com/">b</a>`,
+    ],
     ['a "$" pattern in an anchor address', '<a href="https://a.com/$&$\'">x</a>', `<a href="${INERT_LINK_HREF}" title="https://a.com/$&$'">x</a>`],
   ])('%s', (_case, input, expected) => {
     expect(transformHtml(input)).toBe(expected);

@@ -139,11 +139,7 @@ export function transHtml(text: unknown, doc: Document): string {
 
 /** Prints both variants' results for a few sample texts to the console. */
 export function _unitTestTransHtml(doc: Document): void {
-  const samples = [
-    'see https://example.com/a?b=1 now',
-    'go <a href="https://example.com/x">here</a>!',
-    '<div>\n  https://example.com/one\n</div>',
-  ];
+  const samples = ['see https://example.com/a?b=1 now', 'go <a href="https://example.com/x">here</a>!', '<div>\n  https://example.com/one\n</div>'];
   for (const sample of samples) {
     console.log('transformHtml', transformHtml(sample));
     console.log('transHtml', transHtml(sample, doc));

@@ -51,12 +51,7 @@ export interface BrowserLaunch {
 }
 
 /** A catalogue widget's opening flags. */
-export function widgetOptions(widget: {
-  canShare: boolean;
-  allowCopyLink: boolean;
-  allowOpenInBrowser: boolean;
-  useNativeBrowser: string;
-}): WidgetPageOptions {
+export function widgetOptions(widget: { canShare: boolean; allowCopyLink: boolean; allowOpenInBrowser: boolean; useNativeBrowser: string }): WidgetPageOptions {
   return {
     canShare: widget.canShare,
     allowCopyLink: widget.allowCopyLink,

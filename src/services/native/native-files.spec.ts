@@ -56,14 +56,11 @@ describe('NativeService files', () => {
       expect(files.files.get(path)).toBe('QUJD');
     });
 
-    it.each(['hello', 'data:text/plain;base64,QUJD', 'data:image/../../x;base64,QUJD', 'data:image/png;base64,'])(
-      'refuses %j as "not image base64"',
-      async (text) => {
-        const { native, files } = setupNativeTestBed('android');
-        await expect(firstValueFrom(native.saveBase64toFile(text))).rejects.toEqual({ success: false, result: text, msg: 'not image base64' });
-        expect(files.files.size).toBe(0);
-      },
-    );
+    it.each(['hello', 'data:text/plain;base64,QUJD', 'data:image/../../x;base64,QUJD', 'data:image/png;base64,'])('refuses %j as "not image base64"', async (text) => {
+      const { native, files } = setupNativeTestBed('android');
+      await expect(firstValueFrom(native.saveBase64toFile(text))).rejects.toEqual({ success: false, result: text, msg: 'not image base64' });
+      expect(files.files.size).toBe(0);
+    });
 
     it('fails with "saveBase64toFile failed" when the write fails', async () => {
       const { native, files } = setupNativeTestBed('android');

@@ -16,12 +16,7 @@ function setup(kind: FakePlatformKind = 'web') {
   const pageChange = new Subject<string>();
   const wechat = new FakeWechat();
   TestBed.configureTestingModule({
-    providers: [
-      ...fake.providers,
-      provideTranslateService(),
-      { provide: Navigation, useValue: { pageChange$: pageChange } },
-      { provide: Wechat, useValue: wechat },
-    ],
+    providers: [...fake.providers, provideTranslateService(), { provide: Navigation, useValue: { pageChange$: pageChange } }, { provide: Wechat, useValue: wechat }],
   });
   return { ...fake, pageChange, wechat, native: TestBed.inject(NativeService) };
 }

@@ -17,11 +17,8 @@ describe('page links', () => {
     expect(Utility.parsePageUrl(text)).toEqual({ AppPageId: page, params });
   });
 
-  it.each(['NewsListPage', 'AppPageId', 'https://w.example.com/?AppPageId=X', 'vessa:/AppPageId=X', '', null, undefined, 5])(
-    'parsePageUrl(%j) is no page link',
-    (text) => {
-      expect(Utility.matchAppPrefix(text)).toBe(false);
-      expect(Utility.parsePageUrl(text)).toEqual({ AppPageId: '', params: {} });
-    },
-  );
+  it.each(['NewsListPage', 'AppPageId', 'https://w.example.com/?AppPageId=X', 'vessa:/AppPageId=X', '', null, undefined, 5])('parsePageUrl(%j) is no page link', (text) => {
+    expect(Utility.matchAppPrefix(text)).toBe(false);
+    expect(Utility.parsePageUrl(text)).toEqual({ AppPageId: '', params: {} });
+  });
 });

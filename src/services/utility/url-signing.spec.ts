@@ -8,9 +8,7 @@ const hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex
 const twice = (text: string) => hex(hex(text));
 
 const KEY = 'k3Y-0123456789abcdefghijABCDEFG!';
-const LAUNCH =
-  'From=Vessa&AppId=12&Signature=0123456789abcdef0123456789abcdef&Timestamp=1552899524798&Nonce=123456' +
-  '&Theme=theme-dark&Lang=zh-CN&AuthCode=old&accountId=u-9';
+const LAUNCH = 'From=Vessa&AppId=12&Signature=0123456789abcdef0123456789abcdef&Timestamp=1552899524798&Nonce=123456' + '&Theme=theme-dark&Lang=zh-CN&AuthCode=old&accountId=u-9';
 
 /** The launch parameters of a signed address, and whatever follows them. */
 function launchOf(signed: string): { names: string[]; values: Record<string, string> } {

@@ -15,7 +15,13 @@ export function testRemoveSessionInfo(): void {
     `${HOST}/app/index.html?Id=7&${LAUNCH}#/detail`,
     `${HOST}/app/#/detail?${LAUNCH}&Id=7`,
   ];
-  console.log(JSON.stringify(samples.map((url) => ({ url, stripped: removeSessionInfo(url) })), null, 2));
+  console.log(
+    JSON.stringify(
+      samples.map((url) => ({ url, stripped: removeSessionInfo(url) })),
+      null,
+      2,
+    ),
+  );
 }
 
 export function testShareLink(): void {

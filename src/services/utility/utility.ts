@@ -2,16 +2,7 @@ import { Observable } from 'rxjs';
 import { AppConstants, ThemeDescriptor } from '../app-constants';
 import { brightnessOfColor, decideTxtColor, hexToRgb } from './color-brightness';
 import { dateFormat } from './date-format';
-import {
-  EmptyTime,
-  formatMessageGroupTime,
-  formatMessageTime,
-  formatSignTime,
-  formatTime,
-  randomDate,
-  TimeInput,
-  transformToMilliseconds,
-} from './message-time';
+import { EmptyTime, formatMessageGroupTime, formatMessageTime, formatSignTime, formatTime, randomDate, TimeInput, transformToMilliseconds } from './message-time';
 import { PageLink, matchAppPrefix, parsePageUrl } from './page-link';
 import { CaptureResult, captureWebPage, generateQRCode } from './page-picture';
 import { QueryMap, getQueryByName, isUrl, parseQuery } from './query-string';
@@ -80,13 +71,7 @@ export class Utility {
    * userId (the Session itself fits); accountId is added when asked for or when
    * the address already carries one.
    */
-  static completeUrlForBrowser(
-    url: string,
-    authCode: string,
-    session: SigningContext,
-    appId?: string | number | null,
-    withAccount = false,
-  ): string {
+  static completeUrlForBrowser(url: string, authCode: string, session: SigningContext, appId?: string | number | null, withAccount = false): string {
     const account = withAccount || carriesAccount(url);
     return signUrl(url, {
       from: Utility.AppName(),

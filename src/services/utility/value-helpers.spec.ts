@@ -96,8 +96,14 @@ describe('other values', () => {
   });
 
   it.each([
-    [{ clientX: 10, clientY: 20 }, { x: 10, y: 20 }],
-    [{ clientX: 0, clientY: 5, changedTouches: [{ clientX: 3, clientY: 4 }] }, { x: 3, y: 4 }],
+    [
+      { clientX: 10, clientY: 20 },
+      { x: 10, y: 20 },
+    ],
+    [
+      { clientX: 0, clientY: 5, changedTouches: [{ clientX: 3, clientY: 4 }] },
+      { x: 3, y: 4 },
+    ],
     [{ changedTouches: [] }, { x: 0, y: 0 }],
     [null, { x: 0, y: 0 }],
   ])('getCurrentTouchCoords(%j)', (event, expected) => {

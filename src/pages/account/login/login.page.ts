@@ -27,7 +27,8 @@ import { FieldNameDirective } from '../../../components/field-name/field-name.di
 
 registerAppIcons();
 // Ionic's own elements, not its Angular wrappers: the sign-in page is the first screen of a new user.
-for (const define of [defineIonHeader, defineIonToolbar, defineIonButtons, defineIonButton, defineIonIcon, defineIonContent, defineIonList, defineIonItem, defineIonInput]) define();
+for (const define of [defineIonHeader, defineIonToolbar, defineIonButtons, defineIonButton, defineIonIcon, defineIonContent, defineIonList, defineIonItem, defineIonInput])
+  define();
 
 const SUCCESS_TOPIC = 'LoginByWFAccount:success';
 const MY_TAB_SEGMENT = 'my-list';

@@ -34,7 +34,15 @@ describe('BetaPage', () => {
   it('lists the nine entries in order; only the chat gets navigation data', async () => {
     const page = create();
     expect(page.pages.map((entry) => entry.name)).toEqual([
-      'MessageChat', 'HandleHistory', 'SqliteTest', 'TestBindemp', 'SendMessage', 'getWechatUserInfo', 'KeyboardPage', 'VideoPage', 'FilePage',
+      'MessageChat',
+      'HandleHistory',
+      'SqliteTest',
+      'TestBindemp',
+      'SendMessage',
+      'getWechatUserInfo',
+      'KeyboardPage',
+      'VideoPage',
+      'FilePage',
     ]);
     for (const entry of page.pages) page.openPage(entry);
     expect(nav.calls.map((call) => [call.name, call.data])).toEqual([

@@ -33,8 +33,10 @@ describe('KeyboardPage', () => {
     keyboard.willHide$.next();
     keyboard.didHide$.next();
     expect(page.result()).toBe(
-      'onKeyboardWillShow:' + JSON.stringify({ keyboardHeight: 300 }, null, 2) +
-        'onKeyboardShow:' + JSON.stringify({ keyboardHeight: 300 }, null, 2) +
+      'onKeyboardWillShow:' +
+        JSON.stringify({ keyboardHeight: 300 }, null, 2) +
+        'onKeyboardShow:' +
+        JSON.stringify({ keyboardHeight: 300 }, null, 2) +
         'onKeyboardWillHide:{}' +
         'onKeyboardHide:{}',
     );

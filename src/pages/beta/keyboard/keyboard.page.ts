@@ -104,4 +104,3 @@ export class KeyboardPage implements OnInit {
     this.result.update((log) => log + tag + (JSON.stringify(data, null, 2) ?? String(data)));
   }
 }
-

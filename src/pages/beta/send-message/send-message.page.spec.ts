@@ -81,7 +81,10 @@ describe('SendMessagePage', () => {
   });
 
   it('a widget chosen by its id as text copies itself as sender, and stays after switching to "Chat"', () => {
-    const page = open([{ category: 'A', icon: '', widgets: [widget(101, 'Notices')] }, { category: 'B', icon: '', widgets: [widget(101, 'Notices')] }]);
+    const page = open([
+      { category: 'A', icon: '', widgets: [widget(101, 'Notices')] },
+      { category: 'B', icon: '', widgets: [widget(101, 'Notices')] },
+    ]);
     expect(page.widgetList.map((w) => w.widgetName)).toEqual(['Kelvor', 'Notices', 'Notices']);
     page.message.fromType = 'AdminConsole';
     page.selectWidget('101');

@@ -41,23 +41,7 @@ export interface BoardEntry extends WidgetEntry {
 /** Composes a push notice by hand and hands it to the app's own notice intake. */
 @Component({
   selector: 'page-send-message',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonAvatar,
-    IonIcon,
-    IonFooter,
-    IonButton,
-  ],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonAvatar, IonIcon, IonFooter, IonButton],
   templateUrl: './send-message.page.html',
   styleUrl: './send-message.page.scss',
 })

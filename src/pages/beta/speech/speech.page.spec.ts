@@ -40,7 +40,14 @@ describe('SpeechPage', () => {
 
   it('starts on the external root with "myfile.pcm" and reads it, alerting the folder first', async () => {
     const page = await open();
-    expect([page.directory, page.fileName, page.format, page.formats, page.replace, page.len]).toEqual(['file:///storage/emulated/0/', 'myfile', 'pcm', ['pcm', 'wav', 'amr'], false, 0]);
+    expect([page.directory, page.fileName, page.format, page.formats, page.replace, page.len]).toEqual([
+      'file:///storage/emulated/0/',
+      'myfile',
+      'pcm',
+      ['pcm', 'wav', 'amr'],
+      false,
+      0,
+    ]);
     await page.toBase64();
     await Promise.resolve();
     expect(alerts).toEqual(['file:///storage/emulated/0/']);

@@ -29,22 +29,7 @@ export const SPEECH_FORMATS = ['pcm', 'wav', 'amr'] as const;
 /** Tries the speech recognition service by hand; every step reports in the web view's alert box. */
 @Component({
   selector: 'page-speech',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonToggle,
-  ],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonToggle],
   templateUrl: './speech.page.html',
   styleUrl: './speech.page.scss',
 })

@@ -29,7 +29,10 @@ describe('SqliteTestPage', () => {
     session.userId = 'u-1001';
     await firstValueFrom(TestBed.inject(SqliteProvider).init('u-1001'));
     const db = kit.engine.databases.get('u-1001')!;
-    db.exec({ sql: 'insert into message (id, messageId, receiveTime, chatId, Extra) values (?, ?, ?, ?, ?)', bind: ['m1', 'm1', 1, '0', JSON.stringify({ id: 'm1', title: 'Hi <b>', isRead: false, extra: null })] });
+    db.exec({
+      sql: 'insert into message (id, messageId, receiveTime, chatId, Extra) values (?, ?, ?, ?, ?)',
+      bind: ['m1', 'm1', 1, '0', JSON.stringify({ id: 'm1', title: 'Hi <b>', isRead: false, extra: null })],
+    });
     db.exec({ sql: 'insert into message (id, messageId, receiveTime, chatId, Extra) values (?, ?, ?, ?, ?)', bind: ['m2', 'm2', 2, '0', 'not json'] });
   });
 
@@ -37,7 +40,7 @@ describe('SqliteTestPage', () => {
   const rows = (table: string) => kit.engine.databases.get('u-1001')!.selectValue(`select count(*) from ${table}`);
   const tables = () => kit.engine.databases.get('u-1001')!.selectValues(`select name from sqlite_master where type = 'table' order by name`);
 
-  it('starts with the placeholder statement, the signed-in user\'s id and the six tables', () => {
+  it("starts with the placeholder statement, the signed-in user's id and the six tables", () => {
     const page = create();
     expect([page.input, page.userId, page.result()]).toEqual(['select * from ...', 'u-1001', '']);
     expect(page.tables.map((table) => table.name)).toEqual(['message', 'messageChat', 'friends', 'friendsGroups', 'friendInfo', 'deleteMessageRecord']);
@@ -91,7 +94,7 @@ describe('SqliteTestPage', () => {
     ['PRAGMA main.schema_version=7', /PRAGMA schema_version is refused/],
     ["pragma journal_mode = 'OFF'", new RegExp(modeRefused('journal_mode'))],
     ['pragma locking_mode = exclusive', new RegExp(modeRefused('locking_mode'))],
-    ["update sqlite_dbpage set data = zeroblob(10) where pgno = 1", /sqlite_dbpage is refused/],
+    ['update sqlite_dbpage set data = zeroblob(10) where pgno = 1', /sqlite_dbpage is refused/],
   ])('typed SQL stays in this database and off its structure: %j is refused', async (sql, message) => {
     const db = kit.engine.databases.get('u-1001')!;
     const version = db.selectValue('pragma schema_version');
@@ -104,7 +107,7 @@ describe('SqliteTestPage', () => {
     expect(rows('message')).toBe(2);
   });
 
-  it('reading those pragmas, and the store\'s own statements afterwards, still work', async () => {
+  it("reading those pragmas, and the store's own statements afterwards, still work", async () => {
     const page = create();
     page.input = 'pragma writable_schema';
     await page.executeSql();
@@ -172,10 +175,10 @@ describe('SqliteTestPage', () => {
     expect(page.result()).toBe('');
   });
 
-  describe('works on the user signed in at each action, never on its opener\'s', () => {
+  describe("works on the user signed in at each action, never on its opener's", () => {
     const other = () => kit.engine.databases.get('u-2002')!;
 
-    it('after a change of user each action uses the new user\'s database', async () => {
+    it("after a change of user each action uses the new user's database", async () => {
       const page = create();
       session.userId = 'u-2002';
       await firstValueFrom(TestBed.inject(SqliteProvider).init('u-2002'));
@@ -193,7 +196,7 @@ describe('SqliteTestPage', () => {
       expect(rows('message')).toBe(2);
     });
 
-    it('while the new user\'s database is not open, typed SQL is refused and the opener\'s stays untouched', async () => {
+    it("while the new user's database is not open, typed SQL is refused and the opener's stays untouched", async () => {
       const page = create();
       session.userId = 'u-2002';
       page.input = 'delete from message';

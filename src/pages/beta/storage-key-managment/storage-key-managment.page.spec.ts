@@ -12,7 +12,12 @@ describe('StorageKeyManagmentPage', () => {
   beforeEach(() => {
     nav = new FakeNavigation();
     store = new FakeKeyValueStore();
-    for (const [key, value] of [['tokenObject', { userId: 'u', userToken: 't', refreshToken: 'r' }], ['language', 'en-US'], ['Handle:History', []], ['u-1001openWay', 'Iframe']] as const) {
+    for (const [key, value] of [
+      ['tokenObject', { userId: 'u', userToken: 't', refreshToken: 'r' }],
+      ['language', 'en-US'],
+      ['Handle:History', []],
+      ['u-1001openWay', 'Iframe'],
+    ] as const) {
       store.data.set(key, value);
     }
     TestBed.configureTestingModule({

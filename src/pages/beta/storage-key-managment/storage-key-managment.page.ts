@@ -1,18 +1,5 @@
 import { Component, inject, Input, OnInit, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
 import { StorageService } from '../../../services/state/storage.service';

@@ -70,9 +70,7 @@ describe('VideoPage', () => {
     face.getToken.mockReturnValue(of({ errcode: 0, result: { access_token: 'secret-token' } }));
     page.getToken();
     expect(page.accessToken()).toBe('secret-token');
-    face.getToken.mockReturnValue(
-      throwError(() => new HttpErrorResponse({ status: 500, statusText: 'Server Error', url: 'https://ai.example/oauth/2.0/token?client_secret=S&' })),
-    );
+    face.getToken.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 500, statusText: 'Server Error', url: 'https://ai.example/oauth/2.0/token?client_secret=S&' })));
     page.getToken();
     expect(page.accessToken()).toBe('secret-token');
     expect(page.httpRes()).toContain('"status":500');

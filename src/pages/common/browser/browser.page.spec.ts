@@ -94,7 +94,25 @@ function setup(navData: Record<string, unknown>, history = new FakeHistoryWindow
   const page = fixture.componentInstance;
   const frame = () => (fixture.nativeElement as HTMLElement).querySelector('iframe');
   const render = () => fixture.detectChanges();
-  return { fixture, page, ctrl, navigation, http, native, handle, shares, preload, clipboard, history, monitor, popovers, frame, render, events: TestBed.inject(Events), session: TestBed.inject(Session) };
+  return {
+    fixture,
+    page,
+    ctrl,
+    navigation,
+    http,
+    native,
+    handle,
+    shares,
+    preload,
+    clipboard,
+    history,
+    monitor,
+    popovers,
+    frame,
+    render,
+    events: TestBed.inject(Events),
+    session: TestBed.inject(Session),
+  };
 }
 
 describe('BrowserPage', () => {
@@ -110,9 +128,14 @@ describe('BrowserPage', () => {
     vi.advanceTimersByTime(1);
     t.render();
     expect(t.frame()?.getAttribute('src')).toBe(SIGNED);
-    expect(t.frame()?.getAttribute('sandbox')?.split(' ').sort()).toEqual(
-      ['allow-forms', 'allow-modals', 'allow-pointer-lock', 'allow-popups', 'allow-same-origin', 'allow-scripts'],
-    );
+    expect(t.frame()?.getAttribute('sandbox')?.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-modals',
+      'allow-pointer-lock',
+      'allow-popups',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
     expect(t.http.post).not.toHaveBeenCalled();
   });
 

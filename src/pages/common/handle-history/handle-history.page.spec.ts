@@ -27,7 +27,13 @@ describe('HandleHistoryPage', () => {
     handle = TestBed.inject(HandleProvider);
     handle.clear();
     handle.isOnlyRecordError = false;
-    for (const [name, type] of [['e1', -1], ['s1', 1], ['n1', 0], ['e2', -1], ['s2', 1]] as const) {
+    for (const [name, type] of [
+      ['e1', -1],
+      ['s1', 1],
+      ['n1', 0],
+      ['e2', -1],
+      ['s2', 1],
+    ] as const) {
       handle.generate(name, type, name);
       vi.advanceTimersByTime(5);
     }
@@ -58,7 +64,12 @@ describe('HandleHistoryPage', () => {
   it('starts at "all" and offers the four filters in order', () => {
     const page = open();
     expect(page.type()).toBe(999);
-    expect(page.types.map((option) => [option.name, option.value])).toEqual([['all', 999], ['error', -1], ['sqlite', 1], ['normal', 0]]);
+    expect(page.types.map((option) => [option.name, option.value])).toEqual([
+      ['all', 999],
+      ['error', -1],
+      ['sqlite', 1],
+      ['normal', 0],
+    ]);
   });
 
   it('pull-to-refresh lists new records and closes the spinner 500 ms later', () => {

@@ -120,10 +120,7 @@ describe('ImgViewerPage', () => {
       ['Cancel', 'cancel'],
     ]);
     overlays.choose(overlays.actionSheets[0], 'Extract QR Code');
-    expect(openWebpage).toHaveBeenCalledWith(
-      { url: 'https://qr.example.com/page?a=1', title: '', description: '', imageUrl: '', appId: '', options: {} },
-      navigation,
-    );
+    expect(openWebpage).toHaveBeenCalledWith({ url: 'https://qr.example.com/page?a=1', title: '', description: '', imageUrl: '', appId: '', options: {} }, navigation);
     expect(viewer.ctrl.dismissCalls).toEqual([]);
   });
 

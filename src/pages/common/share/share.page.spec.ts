@@ -67,13 +67,22 @@ describe('SharePage', () => {
   });
 
   it.each<[unknown, number[]]>([
-    [[1, 2], [1, 2]],
+    [
+      [1, 2],
+      [1, 2],
+    ],
     [[], [1, 2, 3, 4, 5, 6, 7]],
     [undefined, [1, 2, 3, 4, 5, 6, 7]],
-    [[2, 1], [1, 2]],
+    [
+      [2, 1],
+      [1, 2],
+    ],
     [[9], []],
     [[1, 1, 99], [1]],
-    [['2', 7], [2, 7]],
+    [
+      ['2', 7],
+      [2, 7],
+    ],
   ])('ids %j show targets %j', (ids, shown) => {
     const t = setup({ navigationDockTargetMapIds: ids, shareMessage: message(), isShareImage: false });
     expect(t.page.shown.map((s) => s.navigationDockTargetMapId)).toEqual(shown);

@@ -103,9 +103,7 @@ export class TabsPage implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     this.translateService.onLangChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this._setTabText());
-    this.navigation.pageChange$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.tabBarHidden.set(this.navigation.canGoBack()));
+    this.navigation.pageChange$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.tabBarHidden.set(this.navigation.canGoBack()));
   }
 
   ngAfterViewInit(): void {

@@ -15,13 +15,12 @@ import { TutorialPage } from './tutorial.page';
 
 const texts = (prefix: string) =>
   Object.fromEntries(
-    [1, 2, 3].flatMap((n) => [
-      [`TUTORIAL_SLIDE${n}_TITLE`, `${prefix} title ${n}`],
-      ...[1, 2, 3].map((d) => [`TUTORIAL_SLIDE${n}_DESCRIPTION${d}`, `${prefix} line ${n}.${d}`]),
-    ]).concat([
-      ['LOGIN_LANGUAGE_SELECT', `${prefix} select`],
-      ['APP_COMMON_CANCEL', `${prefix} cancel`],
-    ]),
+    [1, 2, 3]
+      .flatMap((n) => [[`TUTORIAL_SLIDE${n}_TITLE`, `${prefix} title ${n}`], ...[1, 2, 3].map((d) => [`TUTORIAL_SLIDE${n}_DESCRIPTION${d}`, `${prefix} line ${n}.${d}`])])
+      .concat([
+        ['LOGIN_LANGUAGE_SELECT', `${prefix} select`],
+        ['APP_COMMON_CANCEL', `${prefix} cancel`],
+      ]),
   );
 
 describe('TutorialPage', () => {

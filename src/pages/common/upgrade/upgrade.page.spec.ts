@@ -117,7 +117,15 @@ describe('UpgradePage', () => {
       ['older', [{ name: 'minAppVersion', value: '1.2' }], '1.2.9', true],
       ['one part newer', [{ name: 'minAppVersion', value: '1.3' }], '1.2.9', false],
       ['named in capitals', [{ name: 'MINAPPVERSION', value: '0.3' }], '0.1', false],
-      ['the first of two entries', [{ name: 'minappversion', value: '0.1' }, { name: 'minAppVersion', value: '9' }], '0.1', true],
+      [
+        'the first of two entries',
+        [
+          { name: 'minappversion', value: '0.1' },
+          { name: 'minAppVersion', value: '9' },
+        ],
+        '0.1',
+        true,
+      ],
       ['no entry', [{ name: 'AndroidUpgradeUrl', value: DOWNLOAD_PAGE }], '0.1', true],
       ['a value that is not a text', [{ name: 'minAppVersion', value: 3 }], '0.1', true],
       ['no settings list', undefined, '0.1', true],

@@ -24,17 +24,16 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 const defineElements = once(() =>
-  Promise.all([
-    import('@ionic/core/components/ion-refresher.js'),
-    import('@ionic/core/components/ion-refresher-content.js'),
-    import('@ionic/core/components/ion-spinner.js'),
-  ]).then((parts) => parts.forEach((part) => part.defineCustomElement())),
+  Promise.all([import('@ionic/core/components/ion-refresher.js'), import('@ionic/core/components/ion-refresher-content.js'), import('@ionic/core/components/ion-spinner.js')]).then(
+    (parts) => parts.forEach((part) => part.defineCustomElement()),
+  ),
 );
 
 const loadCarousel = once(() =>
   Promise.all([import('swiper'), import('swiper/modules')]).then(
     ([{ default: SwiperClass }, { Autoplay, Pagination }]): BuildCarousel =>
-      (element, options) => new SwiperClass(element, { modules: [Autoplay, Pagination], ...options }),
+      (element, options) =>
+        new SwiperClass(element, { modules: [Autoplay, Pagination], ...options }),
   ),
 );
 

@@ -92,7 +92,9 @@ describe('HomePage', () => {
   });
 
   it('online it shows the stored banners and the session catalogue, or requests the catalogue', async () => {
-    const slides = [{ bannerUrl: 'b.png', redirectUrl: 'https://kelvor.example.com/x', title: 'B', canShare: true, allowCopyLink: true, allowOpenInBrowser: true, useNativeBrowser: '' }];
+    const slides = [
+      { bannerUrl: 'b.png', redirectUrl: 'https://kelvor.example.com/x', title: 'B', canShare: true, allowCopyLink: true, allowOpenInBrowser: true, useNativeBrowser: '' },
+    ];
     const t = setup({ stored: { homedata: home({ slides }) } });
     await settle();
     expect(t.storage.getItem.mock.calls.map(([key]) => key)).toEqual(['homedata', 'isPunchMember', 'isEmployee']);
@@ -169,7 +171,13 @@ describe('HomePage', () => {
     const now = Date.now();
     t.page.loadNewsList();
     expect(t.page.isLoadingNews).toBe(true);
-    t.news$.next(ok({ newsItems: [{ id: 1, title: 'N', url: 'u', bannerUrl: '', readQty: 3, publishTime: String(now - 60_000), allowCopyLink: true, allowOpenInBrowser: true, useNativeBrowser: '' }] }));
+    t.news$.next(
+      ok({
+        newsItems: [
+          { id: 1, title: 'N', url: 'u', bannerUrl: '', readQty: 3, publishTime: String(now - 60_000), allowCopyLink: true, allowOpenInBrowser: true, useNativeBrowser: '' },
+        ],
+      }),
+    );
     expect(t.page.isLoadingNews).toBe(false);
     expect(t.page.newsList?.[0].publishTime).not.toBe(String(now - 60_000));
     const rows = t.page.newsList;
@@ -213,7 +221,17 @@ describe('HomePage', () => {
 
   it('a news row opens with the news widget’s share flag, off when the catalogue lacks it', () => {
     const t = setup();
-    const item = { id: 5, title: 'T', url: 'https://kelvor.example.com/n/5', bannerUrl: 'n.png', readQty: 0, publishTime: '', allowCopyLink: false, allowOpenInBrowser: true, useNativeBrowser: 'Ask' };
+    const item = {
+      id: 5,
+      title: 'T',
+      url: 'https://kelvor.example.com/n/5',
+      bannerUrl: 'n.png',
+      readQty: 0,
+      publishTime: '',
+      allowCopyLink: false,
+      allowOpenInBrowser: true,
+      useNativeBrowser: 'Ask',
+    };
     t.page.allWidgets = catalogue([widget(59907583691776, { canShare: true })]);
     t.page.openNewsDetails(item);
     t.page.allWidgets = catalogue();

@@ -1,16 +1,4 @@
-import {
-  AfterViewInit,
-  ChangeDetectorRef,
-  Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  ElementRef,
-  inject,
-  Input,
-  OnDestroy,
-  OnInit,
-  viewChild,
-  ViewEncapsulation,
-} from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, Input, OnDestroy, OnInit, viewChild, ViewEncapsulation } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
@@ -38,15 +26,7 @@ import { HOME_LATER_PARTS } from './home-later-parts';
 
 registerAppIcons();
 // Ionic's own elements, not its Angular wrappers: the home page is the first screen of a returning user.
-for (const define of [
-  defineIonHeader,
-  defineIonToolbar,
-  defineIonButtons,
-  defineIonButton,
-  defineIonIcon,
-  defineIonContent,
-])
-  define();
+for (const define of [defineIonHeader, defineIonToolbar, defineIonButtons, defineIonButton, defineIonIcon, defineIonContent]) define();
 
 /** The news subject of the preview. */
 export const HOME_NEWS_SUBJECT_ID = '45313411872769';
@@ -219,7 +199,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
         this.storage.setItem(STORAGE.HOMEDATA, result);
         this.changed();
         this.resizeSlides();
-        },
+      },
       error: (failure: unknown) => this.logger.log(JSON.stringify(failure ?? null), 'getHomeData'),
     });
     this.loadNewsList();

@@ -83,7 +83,11 @@ describe('NewsListPage', () => {
     expect(t.storage.getItem).toHaveBeenCalledWith('news');
     expect(t.page.title).toBe('News');
     expect(t.page.segment).toBe('One');
-    expect(t.skips()).toEqual([[1, 0, 20], [2, 0, 20], [3, 0, 20]]);
+    expect(t.skips()).toEqual([
+      [1, 0, 20],
+      [2, 0, 20],
+      [3, 0, 20],
+    ]);
     expect(t.page.newsArray.map((s) => [s.displayName, s.array.length, s.finiteScroll])).toEqual([
       ['One', 20, true],
       ['Two', 7, false],
@@ -115,7 +119,14 @@ describe('NewsListPage', () => {
   });
 
   it('several subjects with the id: the last one is selected', async () => {
-    const t = setup({ navData: { subjectId: 5 }, subjects: [{ id: 4, displayName: 'A' }, { id: 5, displayName: 'B' }, { id: '5', displayName: 'C' }] });
+    const t = setup({
+      navData: { subjectId: 5 },
+      subjects: [
+        { id: 4, displayName: 'A' },
+        { id: 5, displayName: 'B' },
+        { id: '5', displayName: 'C' },
+      ],
+    });
     await settle();
     expect(t.page.segment).toBe('C');
   });
@@ -136,7 +147,10 @@ describe('NewsListPage', () => {
     const infinite = t.control();
     t.page.pageFilter(infinite);
     t.page.pageFilter(infinite);
-    expect(t.skips().slice(3)).toEqual([[1, 20, 20], [1, 40, 20]]);
+    expect(t.skips().slice(3)).toEqual([
+      [1, 20, 20],
+      [1, 40, 20],
+    ]);
     const section = t.page.newsArray[0];
     expect(section.array).toHaveLength(45);
     expect(section.page).toBe(2);
@@ -153,7 +167,10 @@ describe('NewsListPage', () => {
     t.page.pageFilter(infinite);
     fail = false;
     t.page.pageFilter(infinite);
-    expect(t.skips().slice(3)).toEqual([[1, 20, 20], [1, 20, 20]]);
+    expect(t.skips().slice(3)).toEqual([
+      [1, 20, 20],
+      [1, 20, 20],
+    ]);
     expect(t.page.newsArray[0].array).toHaveLength(40);
     expect(infinite.complete).toHaveBeenCalledTimes(2);
   });
@@ -193,11 +210,14 @@ describe('NewsListPage', () => {
     t.page.openDetails(rows[0]);
     expect(rows[0].isRead).toBe(true);
     expect(t.storage.setItem).toHaveBeenCalledTimes(1);
-    expect(t.storage.setItem).toHaveBeenCalledWith('news', [{ isRead: true, id: '1002' }, { isRead: true, id: 1001 }]);
+    expect(t.storage.setItem).toHaveBeenCalledWith('news', [
+      { isRead: true, id: '1002' },
+      { isRead: true, id: 1001 },
+    ]);
     expect(t.widgets.openWebpage).toHaveBeenCalledTimes(2);
   });
 
-  it('an article opens with its widget\'s options; without a banner, with the page\'s picture', async () => {
+  it("an article opens with its widget's options; without a banner, with the page's picture", async () => {
     const widget = { id: 42, widgetName: 'News', iconUrl: 'i', homeUrl: '', canShare: false, allowCopyLink: true, allowOpenInBrowser: false, useNativeBrowser: 'Ask' };
     const t = setup({ navData: { title: 'News', appId: 42, imageUrl: 'icon.svg' }, widget });
     await settle();

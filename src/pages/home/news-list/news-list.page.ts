@@ -58,8 +58,7 @@ interface Completable {
   complete(): Promise<void> | void;
 }
 
-const sameId = (a: unknown, b: unknown): boolean =>
-  (typeof a === 'number' || typeof a === 'string') && (typeof b === 'number' || typeof b === 'string') && String(a) === String(b);
+const sameId = (a: unknown, b: unknown): boolean => (typeof a === 'number' || typeof a === 'string') && (typeof b === 'number' || typeof b === 'string') && String(a) === String(b);
 
 const isMark = (value: unknown): value is NewsReadMark =>
   typeof value === 'object' && value !== null && (typeof (value as NewsReadMark).id === 'number' || typeof (value as NewsReadMark).id === 'string');
@@ -232,9 +231,7 @@ export class NewsListPage implements OnInit, OnDestroy {
   openDetails(item: NewsRow): void {
     const widget = this.widgetProvider.getWidgetById(this.appId);
     this.setNewsToRead(item);
-    const options: WidgetPageOptions = widget
-      ? widgetOptions(widget)
-      : {};
+    const options: WidgetPageOptions = widget ? widgetOptions(widget) : {};
     this.widgetProvider.openWebpage(
       {
         url: item.url,

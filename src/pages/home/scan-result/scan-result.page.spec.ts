@@ -29,9 +29,10 @@ describe('ScanResultPage', () => {
   });
 
   it('shows bold text bold, keeps links and pictures, and drops what could run', () => {
-    const html = '<b>bold</b><script>window.hacked = 1</script><img src="x.png" onerror="window.hacked = 2">'
-      + '<a href="javascript:alert(1)">bad</a><a href="https://example.com/">good</a><iframe src="https://example.com"></iframe>'
-      + '<form action="https://example.com"><input name="q"></form>';
+    const html =
+      '<b>bold</b><script>window.hacked = 1</script><img src="x.png" onerror="window.hacked = 2">' +
+      '<a href="javascript:alert(1)">bad</a><a href="https://example.com/">good</a><iframe src="https://example.com"></iframe>' +
+      '<form action="https://example.com"><input name="q"></form>';
     // The framework's sanitiser says what it stripped; here that is expected.
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const shown = show(encodeURIComponent(html));

@@ -199,7 +199,7 @@ describe('ScanPage', () => {
     expect(t.scanner.releases).toBe(1);
   });
 
-  it('leave steps swallow the scanner\'s failures', async () => {
+  it("leave steps swallow the scanner's failures", async () => {
     const t = setup();
     await enter(t);
     t.scanner.release = () => Promise.reject(new Error('gone'));

@@ -248,7 +248,12 @@ describe('MessageListPage', () => {
     ['"headerimage"', { formatType: 'headerimage' }, undefined, ['MESSAGE_DELETE', 'APP_COMMON_COPY_MESSAGE', 'MESSAGE_DELETE_CANCEL']],
     ['no format type', { formatType: undefined }, undefined, ['MESSAGE_DELETE', 'APP_COMMON_COPY_MESSAGE', 'MESSAGE_DELETE_CANCEL']],
     ['a redirectUrl', { redirectUrl: 'https://a.example.com/r' }, undefined, ['MESSAGE_DELETE', 'SHARE_MODAL_TITLE', 'MESSAGE_DELETE_CANCEL']],
-    ['a QR code on a phone', { imageUrl: 'qr.png' }, 'https://qr.example.com/x', ['MESSAGE_DELETE', 'APP_COMMON_COPY_MESSAGE', 'APP_COMMON_EXTRACT_QRCODE', 'MESSAGE_DELETE_CANCEL']],
+    [
+      'a QR code on a phone',
+      { imageUrl: 'qr.png' },
+      'https://qr.example.com/x',
+      ['MESSAGE_DELETE', 'APP_COMMON_COPY_MESSAGE', 'APP_COMMON_EXTRACT_QRCODE', 'MESSAGE_DELETE_CANCEL'],
+    ],
   ])('long press on %s', async (_case, extra, qr, entries) => {
     const held = message(1, { imageUrl: 'p.png', ...extra });
     const { page, overlays, render } = setup({ widgetId: 101, messages: [held] }, { qr });

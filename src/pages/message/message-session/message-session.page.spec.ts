@@ -111,7 +111,9 @@ describe('MessageSessionPage', () => {
   });
 
   it('shades a sticky row and shows counts, names and times as the store gives them', async () => {
-    const { answer, el, page } = setup([[chat(3, { isTop: 1, unreadCount: 1500 }), chat(2, { unreadCount: 0 }), chat(1, { unreadCount: 4, latestTime: String(NOW - 14 * 86400000) })]]);
+    const { answer, el, page } = setup([
+      [chat(3, { isTop: 1, unreadCount: 1500 }), chat(2, { unreadCount: 0 }), chat(1, { unreadCount: 4, latestTime: String(NOW - 14 * 86400000) })],
+    ]);
     await answer();
     const rows = Array.from(el.querySelectorAll('[data-testid="message-session-row"]'));
     expect(rows.map((r) => r.getAttribute('data-session-id'))).toEqual(['3', '2', '1']);
@@ -213,7 +215,10 @@ describe('MessageSessionPage', () => {
   });
 
   it('a failed delete says so and reloads the list, which brings the row back', async () => {
-    const { answer, page, store, native } = setup([[chat(5), chat(6)], [chat(5), chat(6)]]);
+    const { answer, page, store, native } = setup([
+      [chat(5), chat(6)],
+      [chat(5), chat(6)],
+    ]);
     await answer();
     const before = page.chats;
     store.deleteMessageBySessionId.mockResolvedValueOnce(false);

@@ -41,7 +41,12 @@ const UPGRADE_SETTING = 'androidupgradeurl';
  * account: its holder can rename it, so its nickname may withhold the flag
  * but never grant it.
  */
-export function aboutIsAdmin(navIsAdmin: unknown, userId: unknown, nickName: unknown, special = { id: AppConstants.SPECIAL_ACCOUNT_ID, nickname: AppConstants.SPECIAL_ACCOUNT_NICKNAME }): boolean {
+export function aboutIsAdmin(
+  navIsAdmin: unknown,
+  userId: unknown,
+  nickName: unknown,
+  special = { id: AppConstants.SPECIAL_ACCOUNT_ID, nickname: AppConstants.SPECIAL_ACCOUNT_NICKNAME },
+): boolean {
   const isAdmin = navIsAdmin === true;
   if (!special.id || userId !== special.id) return isAdmin;
   return isAdmin && nickName === special.nickname;

@@ -60,8 +60,29 @@ describe('EmployeeIdentityPage', () => {
     const page = open();
     expect(page.formView()).toBe(false);
     expect(EMPLOYEE_ROWS.map((row) => row.field)).toEqual([
-      'staffNumber', 'employeeName', 'nationalId', 'grade', 'position', 'site', 'bu', 'deptName', 'deptCode', 'priceCode', 'positionSeries', 'committee',
-      'workPostName', 'isDirect', 'inCompanyDate', 'workLong', 'outYear', 'maxEducation', 'specialty', 'urgentManAndTel', 'director', 'dorm', 'hobby',
+      'staffNumber',
+      'employeeName',
+      'nationalId',
+      'grade',
+      'position',
+      'site',
+      'bu',
+      'deptName',
+      'deptCode',
+      'priceCode',
+      'positionSeries',
+      'committee',
+      'workPostName',
+      'isDirect',
+      'inCompanyDate',
+      'workLong',
+      'outYear',
+      'maxEducation',
+      'specialty',
+      'urgentManAndTel',
+      'director',
+      'dorm',
+      'hobby',
     ]);
     expect(EMPLOYEE_ROWS.filter((row) => row.below).map((row) => row.field)).toEqual(['deptName', 'hobby']);
     expect(page.value('nationalId')).toBe('110101199001011234');

@@ -57,7 +57,23 @@ const PERMISSION_CHANGE_DELAY_MS = 1000;
  */
 @Component({
   selector: 'page-employee-identity',
-  imports: [ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, IonInput, FieldNameDirective],
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonInput,
+    FieldNameDirective,
+  ],
   templateUrl: './employee-identity.page.html',
   styleUrl: './employee-identity.page.scss',
 })

@@ -1,19 +1,6 @@
 import { Component, inject, Input, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import {
-  IonAvatar,
-  IonBadge,
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonNote,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonAvatar, IonBadge, IonButton, IonContent, IonHeader, IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonNote, IonToolbar } from '@ionic/angular/standalone';
 import { Events, TopicSubscription } from '../../../platform/events/events';
 import { Navigation, NavData, NavTarget, ViewController } from '../../../platform/navigation/navigation';
 import { CacheProvider } from '../../../services/content/cache.provider';

@@ -44,7 +44,11 @@ describe('UpdataPhonePage', () => {
     });
     TestBed.overrideComponent(UpdataPhonePage, { set: { template: '', imports: [] } });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en-US', { SIGNUP_VERIFYCODE_SEND: 'Get the verification code', APP_DATETIME_SECOND: 'Seconds', MY_PHONE_VERIFY: 'Mobile phone number format is illegal ' });
+    translate.setTranslation('en-US', {
+      SIGNUP_VERIFYCODE_SEND: 'Get the verification code',
+      APP_DATETIME_SECOND: 'Seconds',
+      MY_PHONE_VERIFY: 'Mobile phone number format is illegal ',
+    });
     translate.use('en-US');
     events = TestBed.inject(Events);
   });
@@ -70,12 +74,48 @@ describe('UpdataPhonePage', () => {
 
   it.each([
     ['a number alone', [['no', '12345678']], { submit: false, sendCode: true }],
-    ['a code of 5', [['no', '1'], ['code', '12345']], { submit: false, sendCode: true }],
-    ['a code of 6, letters included', [['no', '1'], ['code', 'ab12C3']], { submit: true, sendCode: true }],
-    ['a code of 7', [['no', '1'], ['code', '1234567']], { submit: false, sendCode: true }],
+    [
+      'a code of 5',
+      [
+        ['no', '1'],
+        ['code', '12345'],
+      ],
+      { submit: false, sendCode: true },
+    ],
+    [
+      'a code of 6, letters included',
+      [
+        ['no', '1'],
+        ['code', 'ab12C3'],
+      ],
+      { submit: true, sendCode: true },
+    ],
+    [
+      'a code of 7',
+      [
+        ['no', '1'],
+        ['code', '1234567'],
+      ],
+      { submit: false, sendCode: true },
+    ],
     ['a code typed before the number', [['code', '123456']], { submit: false, sendCode: false }],
-    ['then the number', [['code', '123456'], ['no', '1']], { submit: true, sendCode: true }],
-    ['the number emptied again', [['no', '1'], ['code', '123456'], ['no', '']], { submit: true, sendCode: false }],
+    [
+      'then the number',
+      [
+        ['code', '123456'],
+        ['no', '1'],
+      ],
+      { submit: true, sendCode: true },
+    ],
+    [
+      'the number emptied again',
+      [
+        ['no', '1'],
+        ['code', '123456'],
+        ['no', ''],
+      ],
+      { submit: true, sendCode: false },
+    ],
   ] as const)('%s', (_name, steps, expected) => {
     const { page } = open();
     for (const [field, value] of steps) {

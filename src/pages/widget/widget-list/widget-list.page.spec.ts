@@ -29,8 +29,7 @@ const widget = (id: number, extra: Partial<Widget> = {}): Widget => ({
 });
 
 /** Five categories; the n-th holds widgets n*10+1 and n*10+2, the fourth none. */
-const catalogue = (): WidgetCategory[] =>
-  [1, 2, 3, 4, 5].map((n) => ({ category: `C${n}`, icon: `c${n}.svg`, widgets: n === 4 ? [] : [widget(n * 10 + 1), widget(n * 10 + 2)] }));
+const catalogue = (): WidgetCategory[] => [1, 2, 3, 4, 5].map((n) => ({ category: `C${n}`, icon: `c${n}.svg`, widgets: n === 4 ? [] : [widget(n * 10 + 1), widget(n * 10 + 2)] }));
 
 const ok = <T>(result: T): ApiResponse<T> => ({ errcode: 0, errmsg: '', result });
 
@@ -92,7 +91,7 @@ describe('WidgetListPage', () => {
     expect(t.texts('widget-list-category')).toHaveLength(5);
     expect(t.el.querySelector('.strip-name.is-selected')).toBeNull();
     expect(t.texts('widget-list-widget')).toEqual([]);
-    (t.el.querySelectorAll<HTMLElement>('[data-testid="widget-list-category"]')[1]).click();
+    t.el.querySelectorAll<HTMLElement>('[data-testid="widget-list-category"]')[1].click();
     t.render();
     expect(t.page.topId()).toBe('Categoryid2');
     expect(t.texts('widget-list-widget')).toEqual(['W21', 'W22']);
@@ -104,7 +103,7 @@ describe('WidgetListPage', () => {
     expect(t.texts('widget-list-heading')).toEqual(['C4 Sector']);
     expect(t.texts('widget-list-widget')).toEqual([]);
     expect(t.texts('nodata')).toEqual(['WIDGET_LIST_EMPTY']);
-    (t.el.querySelectorAll<HTMLElement>('[data-testid="widget-list-category"]')[0]).click();
+    t.el.querySelectorAll<HTMLElement>('[data-testid="widget-list-category"]')[0].click();
     t.render();
     expect(t.texts('nodata')).toEqual([]);
   });
@@ -164,8 +163,28 @@ describe('WidgetListPage', () => {
     t.page.openWidget(widget(9, { appPageName: 'NewsListPage' }));
     t.page.openWidget(widget(8));
     expect(t.widgets.openWebpage.mock.calls.map(([page, nav]) => [page, nav === t.navigation])).toEqual([
-      [{ url: 'NewsListPage', title: 'W9', description: '', imageUrl: 'icon-9.svg', appId: '9', options: { canShare: true, allowCopyLink: false, allowOpenInBrowser: true, useNativeBrowser: 'Iframe' } }, true],
-      [{ url: 'https://kelvor.example.com/w/8', title: 'W8', description: '', imageUrl: 'icon-8.svg', appId: '8', options: { canShare: true, allowCopyLink: false, allowOpenInBrowser: true, useNativeBrowser: 'Iframe' } }, true],
+      [
+        {
+          url: 'NewsListPage',
+          title: 'W9',
+          description: '',
+          imageUrl: 'icon-9.svg',
+          appId: '9',
+          options: { canShare: true, allowCopyLink: false, allowOpenInBrowser: true, useNativeBrowser: 'Iframe' },
+        },
+        true,
+      ],
+      [
+        {
+          url: 'https://kelvor.example.com/w/8',
+          title: 'W8',
+          description: '',
+          imageUrl: 'icon-8.svg',
+          appId: '8',
+          options: { canShare: true, allowCopyLink: false, allowOpenInBrowser: true, useNativeBrowser: 'Iframe' },
+        },
+        true,
+      ],
     ]);
   });
 
