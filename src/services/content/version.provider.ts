@@ -1,11 +1,9 @@
 import { inject, Injectable, InjectionToken, Injector } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { catchError, defer, map, NEVER, Observable, Subscription, tap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AppHost } from '../../platform/app-host/app-host';
 import { Events, Topic } from '../../platform/events/events';
 import { Navigation } from '../../platform/navigation/navigation';
-import { AppConstants } from '../app-constants';
 import type { ConfigDeeplinkMatch } from './config-deeplinks';
 import { HandleProvider } from '../devtools/handle.provider';
 import { HttpService, scrubFailure, sendNow } from '../http/http.service';
@@ -19,10 +17,10 @@ import { AndroidVersionRecord, AppStoreEntry, AppStoreLookupAnswer, StoreCountry
 import { NativeService } from '../native/native.service';
 import { isNewEmployee, NEW_EMPLOYEE_STATUS, newEmployeeNotice, NewEmployeeStatus, siteGreeting } from '../account/new-employee-notice';
 import { ServerProvider, withoutQuery } from '../http/server.provider';
+import { LanguageSwitch } from '../state/language-switch';
 import { Session } from '../state/session';
 import { StorageService } from '../state/storage.service';
 import { ignoreVersionKey, STORAGE } from '../state/storage-keys';
-import { UserProvider } from '../account/user.provider';
 import { ignore, toBoolean } from '../utility/value-helpers';
 import { checkNewVersion } from '../utility/version-compare';
 import { loadWidgetProvider } from './widget-opener';
@@ -70,11 +68,10 @@ export class VersionProvider {
   private readonly serverProvider = inject(ServerProvider);
   private readonly events = inject(Events);
   private readonly session = inject(Session);
-  private readonly translate = inject(TranslateService);
   // The deep-link plugin and the widget opener only for the second deep-link table, which nothing starts.
   private readonly injector = inject(Injector);
   private readonly handleProvider = inject(HandleProvider);
-  private readonly userProvider = inject(UserProvider);
+  private readonly languageSwitch = inject(LanguageSwitch);
   private readonly messaging = inject(MESSAGING);
   private readonly firstScreen = inject(FirstScreen);
   private readonly lookupServer = inject(APP_STORE_LOOKUP);
@@ -240,22 +237,7 @@ export class VersionProvider {
    * is ignored.
    */
   changeLanguage(language: string, isNotRefresh: boolean): void {
-    if (!AppConstants.LANGUAGES.some((option) => option.value === language)) return;
-    // Nobody signed in: there is no user to keep the setting for, and the refused request would end a sign-in that does not exist.
-    if (this.session.token) this.userProvider.privateSetting([{ name: 'Lang', value: language }]);
-    this.session.language = language;
-    this.storageService.setItem(STORAGE.LANGUAGE, language);
-    // The loader given at start reads "./assets/i18n/<code>.json" and the language's date locale; a
-    // language not yet loaded is read now, and the change is announced once both are there, so that
-    // screens redrawn on "lang:changed" show texts and dates in the new language (a failed load announces too).
-    let announced = false;
-    const announce = (): void => {
-      if (announced) return;
-      announced = true;
-      this.events.publish('lang:changed', { isNotRefresh, language });
-      this.getLangContext();
-    };
-    this.translate.use(language).subscribe({ next: announce, error: announce, complete: announce });
+    this.languageSwitch.change(language, isNotRefresh, () => this.getLangContext());
   }
 
   // New-employee notice
