@@ -267,3 +267,23 @@ for (const [host, stripPolicy] of [
     expect(await pageName(page)).toBe('BrowserPage');
   });
 }
+
+test("the app's start page in a window a widget opens makes no request; the outer app stays signed in", async ({ page, standIn }) => {
+  await signInCountingLogins(page);
+  const frame = await openBanner(page);
+  await standIn.post('expire-tokens');
+  const popupOpened = page.waitForEvent('popup');
+  await frame.getByTestId('open-app').click();
+  const popup = await popupOpened;
+  const requests: string[] = [];
+  popup.on('request', (request) => requests.push(request.url()));
+  // The app's document and code arrived, and nothing started.
+  await expect(popup.locator('app-root')).toBeAttached();
+  await popup.waitForTimeout(2000);
+  await expect(popup.locator('app-root > *')).toHaveCount(0);
+  expect(requests.filter((url) => url.includes('/frontapi/'))).toEqual([]);
+  expect((await standIn.log()).filter((r) => r.path.endsWith('/Auth/RefreshUserToken'))).toEqual([]);
+  await popup.close();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect(await pageName(page)).toBe('BrowserPage');
+});

@@ -80,6 +80,8 @@
     frame.dataset.testid = 'app-frame';
     document.getElementById('app-framed').append(frame);
   });
+  // The same page in a window this frame opens: the app must not start there either.
+  document.getElementById('open-app').addEventListener('click', () => window.open(new URL('/', app).href, 'vessa-app'));
 
   const buttons = document.getElementById('buttons');
   for (const [label, method, params] of requests) {

@@ -7,6 +7,8 @@ describe('isTopWindow', () => {
     ['the top window', { self, top: self }, true],
     ['a frame of another page', { self, top: {} }, false],
     ['a frame whose page is gone', { self, top: null }, false],
+    ['a window another page opened', { self, top: self, opener: {} }, false],
+    ['a window whose opener is gone', { self, top: self, opener: null }, true],
     [
       'a window whose top cannot be read',
       {
