@@ -1,11 +1,11 @@
-import { EnvironmentInjector, inject, Injectable, runInInjectionContext, Type } from '@angular/core';
+import { inject, Injectable, Type } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { labelDialog } from './dialog-label';
-import { defineNav, ModalController, PageEnvironment } from './ionic-shell';
+import { defineNav, ModalController } from './ionic-shell';
 import { MODAL_TRANSITIONS, touchPointOf, transitionBuilder } from './modal-transition';
 import { ModalOptions, ModalRef, ModalResult, NavData, Navigation, NavOptions, PushOptions, ViewController } from './navigation';
-import { findPage, PAGE_TABLE, pageProps, stackPath } from './page-table';
-import { PageLoadFailure } from './page-load-failure';
+import { PageLoader, PageRecord } from './page-loader';
+import { stackPath } from './page-table';
 
 interface IonNavOptions {
   readonly animated?: boolean;
@@ -33,44 +33,6 @@ export interface TabFrame {
 }
 
 type ModalElement = Awaited<ReturnType<ModalController['create']>>;
-
-/** How a page is opened; `closable` false for the app's root page and a tab's root, whose load failure cannot be put aside. */
-interface PageKind {
-  readonly isModal: boolean;
-  readonly isRoot: boolean;
-  readonly updateUrl: boolean;
-  readonly closable?: boolean;
-}
-
-type Close = (data: unknown, role: string | undefined, opts: NavOptions | undefined) => Promise<boolean>;
-
-class IonicViewController extends ViewController {
-  constructor(
-    readonly name: string,
-    readonly data: NavData,
-    readonly isModal: boolean,
-    readonly isRoot: boolean,
-    private readonly close: Close,
-  ) {
-    super();
-  }
-
-  dismiss(data?: unknown, role?: string, opts?: NavOptions): Promise<boolean> {
-    return this.close(data, role, opts);
-  }
-}
-
-interface PageRecord {
-  readonly id: number;
-  readonly name: string;
-  readonly segment: string;
-  /** The object handed to ion-nav / ion-modal as the page's props; identifies its view. */
-  readonly props: object;
-  readonly ctrl: IonicViewController;
-  readonly keepsViewCtrl: boolean;
-  readonly updateUrl: boolean;
-  addressPushed: boolean;
-}
 
 interface ShownPage {
   readonly record: PageRecord;
@@ -115,19 +77,14 @@ const fire = (page: ShownPage | undefined, hook: string) => page?.element?.dispa
 /** The navigation over Ionic: an ion-nav per tab (no Angular router), ion-modal for modals. */
 @Injectable()
 export class IonicNavigation extends Navigation {
-  private readonly table = inject(PAGE_TABLE);
   private readonly transitions = inject(MODAL_TRANSITIONS);
   private readonly modalCtrl = inject(ModalController);
-  private readonly pages = inject(PageEnvironment);
-  private readonly injector = inject(EnvironmentInjector);
-  private readonly loadFailure = inject(PageLoadFailure, { optional: true });
-  private readonly records = new WeakMap<object, PageRecord>();
+  private readonly loader = new PageLoader((record, data, role, opts) => this.close(record, data, role, opts));
   private readonly changes = new Subject<string>();
   private frame?: TabFrame;
   private stacks: TabStack[] = [];
   private selected?: TabStack;
   private modals: OpenModal[] = [];
-  private lastId = 0;
   private shownKey = '';
   /** The root component's ion-nav, which holds the app's root page. */
   private attachedRoot!: (nav: NavElement) => void;
@@ -178,7 +135,7 @@ export class IonicNavigation extends Navigation {
 
   async push(name: string, data: NavData = {}, opts: PushOptions = {}): Promise<boolean> {
     const stack = this.selected;
-    const page = stack && (await this.prepare(name, data, { isModal: false, isRoot: false, updateUrl: opts.updateUrl === true }));
+    const page = stack && (await this.loader.prepare(name, data, { isModal: false, isRoot: false, updateUrl: opts.updateUrl === true }));
     if (!stack || !page) return false;
     stack.entering = page.record;
     try {
@@ -204,7 +161,7 @@ export class IonicNavigation extends Navigation {
   async setRoot(name: string, data: NavData = {}, opts: NavOptions = {}): Promise<boolean> {
     const stack = this.selected;
     if (!stack) return this.setAppRoot(name, data, opts);
-    const page = stack && (await this.prepare(name, data, { isModal: false, isRoot: true, updateUrl: false }));
+    const page = stack && (await this.loader.prepare(name, data, { isModal: false, isRoot: true, updateUrl: false }));
     if (!stack || !page) return false;
     return this.run(stack, () => stack.nav.setRoot(page.component, page.record.props, { animated: opts.animate === true, direction: 'forward' }));
   }
@@ -269,7 +226,7 @@ export class IonicNavigation extends Navigation {
       const length = await stack.nav.getLength();
       for (let index = 1; index < length; index++) {
         const view = await stack.nav.getByIndex(index);
-        const record = view?.params ? this.records.get(view.params) : undefined;
+        const record = this.loader.recordOf(view?.params);
         if (!record || !names.includes(record.name)) continue;
         await this.run(stack, () => stack.nav.removeIndex(index, length - index, { animated: false }));
         break;
@@ -281,8 +238,8 @@ export class IonicNavigation extends Navigation {
     // The touch being handled now, before any await ends its dispatch.
     const touch = touchPointOf(window.event);
     // The modal element and the page load side by side.
-    const element = this.fetched(() => this.modalCtrl.preload().then(() => true), true);
-    const page = await this.prepare(name, data, { isModal: true, isRoot: false, updateUrl: false });
+    const element = this.loader.fetched(() => this.modalCtrl.preload().then(() => true), true);
+    const page = await this.loader.prepare(name, data, { isModal: true, isRoot: false, updateUrl: false });
     if (!page || !(await element)) return null;
     let el: ModalElement;
     try {
@@ -332,8 +289,8 @@ export class IonicNavigation extends Navigation {
     const nav = await this.rootNav;
     if (name === this.rootName) return true;
     const [page, defined] = await Promise.all([
-      this.prepare(name, data, { isModal: false, isRoot: true, updateUrl: false, closable: false }),
-      this.fetched(() => defineNav().then(() => true), false),
+      this.loader.prepare(name, data, { isModal: false, isRoot: true, updateUrl: false, closable: false }),
+      this.loader.fetched(() => defineNav().then(() => true), false),
     ]);
     if (!page || !defined) return false;
     // The old root's tabs, if any, go with it; a new tab page attaches its own while it is created.
@@ -361,52 +318,10 @@ export class IonicNavigation extends Navigation {
   }
 
   private start(stack: TabStack): Promise<boolean> {
-    stack.started ??= this.prepare(stack.root, {}, { isModal: false, isRoot: true, updateUrl: false, closable: false }).then((page) =>
-      page ? this.run(stack, () => stack.nav.setRoot(page.component, page.record.props, { animated: false })) : false,
-    );
+    stack.started ??= this.loader
+      .prepare(stack.root, {}, { isModal: false, isRoot: true, updateUrl: false, closable: false })
+      .then((page) => (page ? this.run(stack, () => stack.nav.setRoot(page.component, page.record.props, { animated: false })) : false));
     return stack.started;
-  }
-
-  /** Loads a registered page and builds its record; undefined for a name not in the table. */
-  private async prepare(name: string, data: NavData, kind: PageKind): Promise<{ component: Type<unknown>; record: PageRecord } | undefined> {
-    const entry = findPage(this.table, name);
-    if (!entry) return undefined;
-    if (entry.canEnter && !runInInjectionContext(this.injector, entry.canEnter)) return undefined;
-    const component = await this.fetched(() => this.pages.load(entry), kind.closable !== false, name);
-    if (!component) return undefined;
-    let record: PageRecord | undefined;
-    const ctrl = new IonicViewController(name, data, kind.isModal, kind.isRoot, (result, role, opts) => (record ? this.close(record, result, role, opts) : Promise.resolve(false)));
-    const { props, keepsViewCtrl } = pageProps(component, data, ctrl);
-    record = {
-      id: ++this.lastId,
-      name,
-      segment: entry.segment,
-      props,
-      ctrl,
-      keepsViewCtrl,
-      updateUrl: kind.updateUrl,
-      addressPushed: false,
-    };
-    this.records.set(props, record);
-    return { component, record };
-  }
-
-  /**
-   * Code fetched on demand: a failed fetch is made once more; when that fails
-   * too, the failure screen asks for a retry until one succeeds or the user
-   * closes it (undefined then).
-   */
-  private async fetched<T>(load: () => Promise<T>, closable: boolean, name = 'navigation'): Promise<T | undefined> {
-    for (;;) {
-      try {
-        return await load().catch(() => load());
-      } catch (error) {
-        console.warn(`${name} could not be loaded`, error);
-        if (!this.loadFailure) return undefined;
-        // Only a closable failure can be put aside.
-        if (!(await this.loadFailure.ask(closable)) && closable) return undefined;
-      }
-    }
   }
 
   private async close(record: PageRecord, data: unknown, role: string | undefined, opts: NavOptions | undefined): Promise<boolean> {
@@ -461,7 +376,7 @@ export class IonicNavigation extends Navigation {
     const length = await stack.nav.getLength();
     for (let i = 0; i < length; i++) {
       const view = await stack.nav.getByIndex(i);
-      const record = view?.params ? this.records.get(view.params) : undefined;
+      const record = this.loader.recordOf(view?.params);
       if (record) pages.push({ record, element: view?.element });
     }
     return pages;

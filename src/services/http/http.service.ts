@@ -1,90 +1,29 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { catchError, defer, finalize, map, Observable, of, ReplaySubject, share, switchMap, throwError, timeout, TimeoutError } from 'rxjs';
+import { catchError, defer, finalize, Observable, of, ReplaySubject, share, switchMap, throwError, timeout, TimeoutError } from 'rxjs';
 import { Events } from '../../platform/events/events';
 import { APP_CONSTANTS, AppConstants } from '../app-constants';
 import { HandleProvider } from '../devtools/handle.provider';
 import { Logger } from '../devtools/logger.service';
-import { ApiResponse, TokenObject } from '../models/api';
+import { ApiResponse } from '../models/api';
 import { NativeService } from '../native/native.service';
+import { Exchange, isEnvelope, JSON_TYPE, Method, SignInEndedError, SignInTokens } from './exchange';
 import { apiAddress, isOnApi, ServerProvider, withoutQuery } from './server.provider';
+import { isExpiryCode, isRefreshCode, TokenRefresh } from './token-refresh';
 import { Session } from '../state/session';
-import { StorageService } from '../state/storage.service';
-import { STORAGE } from '../state/storage-keys';
 import { dateFormat } from '../utility/date-format';
 import { freshSignature } from '../utility/url-signing';
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+export { isSignInEnded, SignInEndedError, type Method, type SignInTokens } from './exchange';
+export { isExpiryCode, isRefreshCode } from './token-refresh';
 
 /** A query or form value; a date is written as "yyyy-MM-dd hh:mm:ss", null and undefined are left out. */
 export type ParamValue = string | number | boolean | Date | null | undefined | readonly (string | number | boolean)[];
 export type RequestParams = Readonly<Record<string, ParamValue>>;
 
-const JSON_TYPE = 'application/json; charset=UTF-8';
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
-const REFRESH_PATH = 'Auth/RefreshUserToken';
 const OVERLAY_RELEASE_MS = 200;
-
-/** Start a refresh on a first answer: 401, or 6000 to 6005. */
-export const isRefreshCode = (errcode: number): boolean => errcode === 401 || (errcode >= 6000 && errcode < 6006);
-
-/** The sign-in has expired (in a refresh or replay answer): 401, or 6000 to 6010. */
-export const isExpiryCode = (errcode: number): boolean => errcode === 401 || (errcode >= 6000 && errcode <= 6010);
-
-/** One exchange as it is sent; a replay is a copy with a new header. */
-interface Exchange {
-  readonly method: Method;
-  readonly url: string;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body: unknown;
-  readonly params?: HttpParams;
-  readonly quiet: boolean;
-  readonly onApi: boolean;
-  /** The bearer token the request carries, if any. */
-  readonly token?: string;
-  /** The sign-in current when the request was made (API requests only). */
-  readonly signIn?: number;
-  /** Its answer or failure is dropped once its sign-in ended (requests with the token, refreshes, replays). */
-  readonly bound: boolean;
-  /** Tokens of its own instead of the session's (the sign-out request). */
-  readonly own?: SignInTokens;
-}
-
-/** The tokens a request is sent and refreshed with when they are not the session's. */
-export interface SignInTokens {
-  readonly userId?: string;
-  readonly token?: string;
-  readonly refreshToken?: string;
-}
-
-/** What a refresh answered: the tokens of its result, whatever its errcode. */
-interface RefreshOutcome {
-  readonly token?: string;
-  readonly refreshToken?: string;
-  /** The session's refresh was refused as expired: its answer, which ended the sign-in. */
-  readonly refused?: ApiResponse;
-}
-
-/** A refresh in flight: the tokens it was sent with and, for the session's, its sign-in. */
-interface RunningRefresh {
-  readonly basis: SignInTokens;
-  readonly signIn?: number;
-  readonly outcome$: Observable<RefreshOutcome>;
-}
-
-/**
- * The failure of a request whose sign-in ended (a logout, or another sign-in)
- * before it was answered: nothing of it is shown, stored or replayed.
- */
-export class SignInEndedError extends Error {
-  override readonly name = 'SignInEndedError';
-  constructor() {
-    super('The sign-in of this request has ended');
-  }
-}
-
-export const isSignInEnded = (failure: unknown): failure is SignInEndedError => failure instanceof SignInEndedError;
 
 /**
  * Sends a request at once and shares its one outcome with every subscriber,
@@ -109,7 +48,6 @@ export class HttpService {
   private readonly native = inject(NativeService);
   private readonly logger = inject(Logger);
   private readonly handle = inject(HandleProvider);
-  private readonly storage = inject(StorageService);
   private readonly events = inject(Events);
   private readonly translate = inject(TranslateService);
   readonly Session = inject(Session);
@@ -117,12 +55,15 @@ export class HttpService {
   /** Exchanges holding the loading overlay open. */
   count = 0;
 
-  /** The session's refresh in flight. */
-  private refreshing?: RunningRefresh;
-  /** The latest refresh answer, for a sign-out whose refresh token it used. */
-  private lastRefresh?: { basis: SignInTokens; outcome: RefreshOutcome };
-  /** The sign-in whose refresh was refused, and that answer: its later refusals fail with it at once. */
-  private refusedRefresh?: { signIn?: number; answer: ApiResponse };
+  /** The token refresh and the one replay after it. */
+  private readonly refresh = new TokenRefresh({
+    address: (path) => apiAddress(this.server.ApiServer(), path),
+    send: (exchange) => this.send(exchange),
+    check: (url, body, refreshMark) => this.requestSuccessHandle(url, body, refreshMark),
+    ended: (exchange) => this.ended(exchange),
+    held: (quiet, waited$) => this.held(quiet, waited$),
+    trace: (step, exchange) => this.trace(step, exchange),
+  });
 
   get<T = unknown>(path: string, withToken = false, params?: RequestParams, quiet = false): Observable<ApiResponse<T>> {
     return this.request<T>('GET', path, withToken, quiet, { params: toParams(params) });
@@ -203,7 +144,7 @@ export class HttpService {
     const answer = this.requestSuccessHandle<T>(exchange.url, body, false);
     if (answer.errcode === 0) return of(answer);
     if (exchange.onApi && isRefreshCode(answer.errcode)) {
-      return exchange.own ? this.refreshOwn<T>(exchange, exchange.own, answer) : this.RefreshToken<T>(exchange);
+      return exchange.own ? this.refresh.forOwn<T>(exchange, exchange.own, answer) : this.RefreshToken<T>(exchange);
     }
     return throwError(() => answer);
   }
@@ -234,41 +175,7 @@ export class HttpService {
    * request once, both only while the request's sign-in is still current.
    */
   private RefreshToken<T>(exchange: Exchange): Observable<ApiResponse<T>> {
-    // From here on every API request belongs to the sign-in it was made under.
-    exchange = { ...exchange, bound: true };
-    if (this.ended(exchange)) return throwError(() => new SignInEndedError());
-    // Its sign-in was refused a refresh already: nothing is refreshed or replayed again.
-    const refusal = this.refusedRefresh?.signIn === exchange.signIn ? this.refusedRefresh?.answer : undefined;
-    if (refusal) return throwError(() => refusal);
-    const current = this.Session.token;
-    const running = this.refreshing?.signIn === exchange.signIn ? this.refreshing : undefined;
-    // Refreshed already while this request was out: replay with the new token.
-    const stale = !running && exchange.token !== undefined && current != null && current !== exchange.token;
-    const refreshed$ = stale ? of(undefined) : this.sharedRefresh(exchange.signIn);
-    return this.held(exchange.quiet, refreshed$).pipe(
-      switchMap((outcome) => {
-        if (this.ended(exchange)) throw new SignInEndedError();
-        // Every request that shared a refused refresh fails with its answer, none replayed.
-        if (outcome?.refused) throw outcome.refused;
-        return this.replay<T>(exchange, this.Session.token);
-      }),
-    );
-  }
-
-  /**
-   * The sign-out request refused as expired: one refresh with its own refresh
-   * token (or the answer of the session's refresh that was sent with it) and
-   * one replay with the token it gave.
-   */
-  private refreshOwn<T>(exchange: Exchange, own: SignInTokens, answer: ApiResponse<T>): Observable<ApiResponse<T>> {
-    if (!own.refreshToken) return throwError(() => answer);
-    const sameBasis = (basis?: SignInTokens) => basis?.refreshToken === own.refreshToken;
-    const outcome$ = sameBasis(this.lastRefresh?.basis)
-      ? of(this.lastRefresh!.outcome)
-      : sameBasis(this.refreshing?.basis)
-        ? this.refreshing!.outcome$
-        : this.runRefresh(own).outcome$;
-    return this.held(exchange.quiet, outcome$).pipe(switchMap((outcome) => this.replay<T>(exchange, outcome.token ?? own.token)));
+    return this.refresh.forSession<T>(exchange);
   }
 
   /** Waiting on a refresh holds the loading overlay unless quiet. */
@@ -277,110 +184,6 @@ export class HttpService {
       this.showLoading(quiet);
       return waited$.pipe(finalize(() => this.hideLoading(quiet)));
     });
-  }
-
-  private sharedRefresh(signIn: number | undefined): Observable<RefreshOutcome> {
-    // One refresh at a time per sign-in: the server rotates the refresh token,
-    // so a second refresh sent with the old one would be refused and end the
-    // sign-in. It runs to its end even when every waiting request is cancelled.
-    if (this.refreshing?.signIn !== signIn || !this.refreshing) {
-      const session = this.Session;
-      this.refreshing = this.runRefresh({ userId: session.userId, token: session.token, refreshToken: session.refreshToken }, signIn);
-    }
-    return this.refreshing.outcome$;
-  }
-
-  /**
-   * One refresh request. Sent for the session (`signIn` given), its answer
-   * updates the session and storage while that sign-in is current; sent with
-   * a request's own tokens, it only hands back what it answered.
-   */
-  private runRefresh(basis: SignInTokens, signIn?: number): RunningRefresh {
-    const url = apiAddress(this.server.ApiServer(), REFRESH_PATH);
-    // Quiet here: each waiting request holds the overlay for itself.
-    const exchange: Exchange = {
-      method: 'POST',
-      url,
-      headers: { 'Content-Type': JSON_TYPE },
-      body: { RefreshToken: basis.refreshToken, OldToken: basis.token },
-      quiet: true,
-      onApi: true,
-      signIn,
-      bound: signIn !== undefined,
-      own: signIn === undefined ? basis : undefined,
-    };
-    this.trace('refresh', exchange);
-    const running: RunningRefresh = {
-      basis,
-      signIn,
-      outcome$: this.send(exchange).pipe(
-        map((body) => {
-          const forSession = exchange.bound && !this.ended(exchange);
-          // Its "user:reLogin" goes out once the dead tokens have left the session.
-          const answer = forSession ? this.requestSuccessHandle<Partial<TokenObject>>(url, body, false) : asEnvelope<Partial<TokenObject>>(body);
-          const refused = forSession && answer && isExpiryCode(answer.errcode) ? answer : undefined;
-          const outcome: RefreshOutcome = {
-            token: isText(answer?.result?.userToken) ? answer.result.userToken : undefined,
-            refreshToken: isText(answer?.result?.refreshToken) ? answer.result.refreshToken : undefined,
-            refused,
-          };
-          if (refused) this.endSignIn(refused, basis, signIn);
-          else if (forSession && answer) this.takeTokens(answer, basis);
-          this.lastRefresh = { basis, outcome };
-          return outcome;
-        }),
-        finalize(() => {
-          if (this.refreshing === running) this.refreshing = undefined;
-        }),
-        share({ connector: () => new ReplaySubject<RefreshOutcome>(1), resetOnError: false, resetOnComplete: false, resetOnRefCountZero: false }),
-      ),
-    };
-    return running;
-  }
-
-  /**
-   * A refused refresh ends the session's sign-in: its dead tokens leave the
-   * session (the stored sign-in stays as it was), then "user:reLogin" goes
-   * out, once for every request that shared the refresh.
-   */
-  private endSignIn(answer: ApiResponse, basis: SignInTokens, signIn: number | undefined): void {
-    this.refusedRefresh = { signIn, answer };
-    const session = this.Session;
-    if (session.token === basis.token && session.refreshToken === basis.refreshToken) {
-      session.token = undefined;
-      session.refreshToken = undefined;
-    }
-    this.events.publish('user:reLogin', Date.now());
-  }
-
-  /** Copies the non-empty tokens of a refresh answer (whatever its errcode) and stores the sign-in again. */
-  private takeTokens(answer: ApiResponse<Partial<TokenObject>>, basis: SignInTokens): void {
-    const session = this.Session;
-    // Tokens changed while the refresh ran: its answer belongs to nobody.
-    const unchanged = session.userId === basis.userId && session.token === basis.token && session.refreshToken === basis.refreshToken;
-    if (!unchanged || !session.refreshToken) return;
-    const result = answer.result;
-    if (isText(result?.refreshToken)) session.refreshToken = result.refreshToken;
-    if (isText(result?.userToken)) session.token = result.userToken;
-    if (isText(result?.userId)) session.userId = result.userId;
-    const stored: TokenObject = { userId: session.userId ?? '', userToken: session.token ?? '', refreshToken: session.refreshToken ?? '' };
-    this.storage.setItem(STORAGE.TOKEN_OBJECT, stored);
-  }
-
-  /** The one replay, with `token` as its bearer token (none when there is no token). */
-  private replay<T>(exchange: Exchange, token: string | undefined): Observable<ApiResponse<T>> {
-    const { Authorization: _old, ...headers } = exchange.headers;
-    const again: Exchange = { ...exchange, headers: token != null ? { ...headers, Authorization: `Bearer ${token}` } : headers, token };
-    this.trace('replay', again);
-    return this.send(again).pipe(
-      map((body) => {
-        if (this.ended(again)) throw new SignInEndedError();
-        // A sign-out's replay announces nothing: the next sign-in may be under way.
-        const answer = this.requestSuccessHandle<T>(again.url, body, !again.own);
-        if (answer.errcode !== 0) throw answer;
-        return answer;
-      }),
-    );
   }
 
   /** One exchange: counted into the overlay unless quiet, timed out, failures handled and passed on. */
@@ -447,19 +250,6 @@ export class HttpService {
     const headers = Object.keys(exchange.headers).map((name) => (name === 'Authorization' ? 'Authorization: Bearer ***' : name));
     console.log(`[http] ${step}`, exchange.method, withoutQuery(exchange.url), headers);
   }
-}
-
-function isEnvelope(body: unknown): body is ApiResponse {
-  return typeof body === 'object' && body !== null && typeof (body as { errcode?: unknown }).errcode === 'number';
-}
-
-/** The body as an envelope, or undefined when it is none. */
-function asEnvelope<T>(body: unknown): ApiResponse<T> | undefined {
-  return isEnvelope(body) ? (body as ApiResponse<T>) : undefined;
-}
-
-function isText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
 }
 
 /** Query or form parameters; none gives no query at all. */

@@ -8,9 +8,7 @@ import { PictureOptions, VideoOptions } from '../../platform/camera/camera';
 import { ExternalBrowser } from '../../platform/external-browser/external-browser';
 import { KeyboardResizeMode, SoftKeyboard } from '../../platform/keyboard/keyboard';
 import { PositionRequest } from '../../platform/geolocation/geolocation';
-import { Navigation } from '../../platform/navigation/navigation';
 import { ConnectionType, Network, NetworkState } from '../../platform/network/network';
-import { OverlayRef, Overlays } from '../../platform/overlays/overlays';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
 import { SplashScreenControl } from '../../platform/splash-screen/splash-screen';
 import { StatusBarControl, StatusBarTextStyle } from '../../platform/status-bar/status-bar';
@@ -20,22 +18,23 @@ import { Wechat } from '../../platform/wechat/wechat';
 import { Logger } from '../devtools/logger.service';
 import { CompressOptions, CompressResult, DownloadAnswer, FileSaveAnswer, UserLocation } from '../models/native';
 import { GeoPosition } from '../models/geo-position';
+import { NativeMessages, ToastPosition } from './native-messages';
 import { NativeHost } from './native-parts';
 import { asJson, ignore } from '../utility/value-helpers';
 import { ReportRedactor } from '../devtools/report-redactor';
 
-export type ToastPosition = 'top' | 'bottom' | 'middle';
+export type { ToastPosition } from './native-messages';
 
 /**
  * The app's one way to the phone and to the framework's message widgets.
  * Off a phone the native functions are skipped or answer fixed values.
  * Pictures, files and the position are built in their own parts beside it,
- * each loaded at its first use.
+ * each loaded at its first use; the alert, toasts and loading overlay in one
+ * built with it.
  */
 @Injectable({ providedIn: 'root' })
 export class NativeService {
   private readonly platform = inject(PlatformInfo);
-  private readonly overlays = inject(Overlays);
   private readonly appInfo = inject(AppInfo);
   private readonly network = inject(Network);
   private readonly keyboard = inject(SoftKeyboard);
@@ -52,20 +51,12 @@ export class NativeService {
   private readonly pictures = this.part(() => import('./native-pictures').then((m) => m.NativePictures));
   private readonly files = this.part(() => import('./native-files').then((m) => m.NativeFiles));
   private readonly position = this.part(() => import('./native-position').then((m) => m.NativePosition));
+  private readonly messages = new NativeMessages();
 
-  /** The loading overlay that is open (or opening), or null. */
-  private loading: Promise<OverlayRef | null> | null = null;
-  /** Who opened that overlay when it was opened for someone (a widget's page). */
-  private loadingOwner?: object;
-  private alertOpen = false;
-  private readonly toasts = new Set<OverlayRef>();
-  /** Counts page changes, so that a toast still opening when the page changed closes too. */
-  private pageChanges = 0;
   /** The plugin's last answer; undefined until its first one. */
   private networkState?: NetworkState;
 
   constructor() {
-    inject(Navigation).pageChange$.subscribe(() => this.closeToasts());
     this.network.status().then((state) => (this.networkState ??= state), ignore);
     this.network.changes$.subscribe({ next: (state) => (this.networkState = state), error: ignore });
   }
@@ -92,58 +83,27 @@ export class NativeService {
    * dropped. The callback runs after the button closed it.
    */
   alert(title: string, subTitle = '', message = '', callback?: () => void): void {
-    if (this.alertOpen) return;
-    this.alertOpen = true;
-    this.overlays
-      .alert({
-        header: title,
-        subHeader: subTitle,
-        message,
-        backdropDismiss: false,
-        buttons: [{ text: this.translate.instant('APP_COMMON_CONFIRM'), role: 'confirm' }],
-      })
-      .then((ref) => ref.dismissed)
-      .then(
-        ({ role }) => {
-          this.alertOpen = false;
-          if (role === 'confirm') callback?.();
-        },
-        () => (this.alertOpen = false),
-      );
+    this.messages.alert(title, subTitle, message, callback);
   }
 
   /** A "danger" toast without close button; it closes on the next page change. */
   showToast(message: string, duration = 3000, position: ToastPosition = 'top', _ignored?: unknown): void {
-    const asked = this.pageChanges;
-    this.overlays.toast({ message, duration, position, cssClass: 'danger' }).then((ref) => {
-      if (asked !== this.pageChanges) {
-        void ref.dismiss();
-        return;
-      }
-      this.toasts.add(ref);
-      ref.dismissed.then(() => this.toasts.delete(ref), ignore);
-    }, ignore);
+    this.messages.showToast(message, duration, position);
   }
 
   /** Opens the loading overlay unless one is open; `owner` marks it as opened for that owner (a widget's page). */
   showLoading(content = '', owner?: object): void {
-    if (this.loading) return;
-    this.loadingOwner = owner;
-    this.loading = this.overlays.loading({ message: content, label: this.translate.instant('A11Y_LOADING') }).catch(() => null);
+    this.messages.showLoading(content, owner);
   }
 
   /** Closes the loading overlay, if any; with `owner`, only one opened for that owner. */
   hideLoading(owner?: object): void {
-    if (owner !== undefined && owner !== this.loadingOwner) return;
-    const loading = this.loading;
-    this.loading = null;
-    this.loadingOwner = undefined;
-    loading?.then((ref) => ref?.dismiss()).catch(ignore);
+    this.messages.hideLoading(owner);
   }
 
   /** The loading overlay up now was opened for an owner (a widget's page), not for the requests. */
   hasOwnedLoading(): boolean {
-    return this.loading !== null && this.loadingOwner !== undefined;
+    return this.messages.hasOwnedLoading();
   }
 
   // Status bar, splash screen, keyboard
@@ -442,11 +402,5 @@ export class NativeService {
         map(({ state }) => state as NetworkState),
       );
     });
-  }
-
-  private closeToasts(): void {
-    this.pageChanges++;
-    for (const toast of this.toasts) void toast.dismiss().catch(ignore);
-    this.toasts.clear();
   }
 }
