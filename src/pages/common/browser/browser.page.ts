@@ -13,7 +13,7 @@ import { BrowserBridge } from '../../../services/browser-bridge/browser-bridge';
 import { FrameHandlers, FrameShareMessage, PageMethod, PageParams } from '../../../services/browser-bridge/browser-message';
 import { holdsEmptyDocument } from '../../../services/browser-bridge/frame-document';
 import { FrameGuard } from '../../../services/browser-bridge/frame-guard';
-import { FrameCloseWalk } from '../../../services/browser-bridge/frame-close-walk';
+import { FrameClose } from '../../../services/browser-bridge/frame-close';
 import { WidgetSigning } from '../../../services/content/widget-signing';
 import { NativeService } from '../../../services/native/native.service';
 import { Session } from '../../../services/state/session';
@@ -40,7 +40,7 @@ let releaseStageSet = false;
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent, TranslatePipe],
   templateUrl: './browser.page.html',
   styleUrl: './browser.page.scss',
-  providers: [BrowserBridge, BrowserMenu, FrameCloseWalk, FrameGuard],
+  providers: [BrowserBridge, BrowserMenu, FrameClose, FrameGuard],
 })
 export class BrowserPage implements OnInit, OnDestroy {
   @Input() navData: NavData = {};
@@ -56,7 +56,7 @@ export class BrowserPage implements OnInit, OnDestroy {
   private readonly signing = inject(WidgetSigning);
   private readonly menu = inject(BrowserMenu);
   private readonly bridge = inject(BrowserBridge);
-  private readonly closeWalk = inject(FrameCloseWalk);
+  private readonly closing = inject(FrameClose);
   private readonly guard = inject(FrameGuard);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -105,7 +105,7 @@ export class BrowserPage implements OnInit, OnDestroy {
       this.keyboard.willShow$.subscribe((height) => this.postMessage('keyHeight', { keyHeight: height })),
       this.keyboard.willHide$.subscribe(() => undefined),
       this.navigation.pageChange$.subscribe(() => {
-        this.closeWalk.noteBase();
+        this.closing.noteBase();
         // Covered (a modal, another tab, a pushed page): the widget's overlay goes.
         if (!this.isOnTop()) this.native.hideLoading(this);
       }),
@@ -121,7 +121,7 @@ export class BrowserPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.closeWalk.noteBase();
+    this.closing.noteBase();
     this.bridge.listen();
     if (this.native.isIos()) this.setFrameStyle(this.layout.iosFrameStyle(true));
     // Before its first load the frame holds no widget page to tell; it is told once loaded.
@@ -139,7 +139,7 @@ export class BrowserPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.closeWalk.stop();
+    this.closing.stop();
     this.menu.close();
     // The overlay the widget opened never outlives its page.
     this.native.hideLoading(this);
@@ -185,7 +185,7 @@ export class BrowserPage implements OnInit, OnDestroy {
   loaded(): void {
     this.guard.checkLoaded(this.frameRef()?.nativeElement);
     this.loadcount++;
-    this.closeWalk.frameLoaded();
+    this.closing.frameLoaded();
     if (this.loadcount < 2 && holdsEmptyDocument(this.frameRef()?.nativeElement)) return;
     if (!this.browser.isLoaded) {
       this.browser.isLoaded = true;
@@ -223,13 +223,7 @@ export class BrowserPage implements OnInit, OnDestroy {
 
   /** The close button: walks back through the frame's own history entries, then pops the page once. */
   closeTheWindow(): void {
-    if (this.native.isIos()) {
-      this.frameRef()?.nativeElement.focus();
-      this.native.closeKeyboard();
-      this.timers.later(10, () => this.close());
-      return;
-    }
-    void this.closeWalk.walk(() => this.close());
+    this.closing.closeTheWindow(this.frameRef()?.nativeElement, () => this.close());
   }
 
   /** Pops the page at once. */
@@ -239,12 +233,7 @@ export class BrowserPage implements OnInit, OnDestroy {
 
   /** One step back in the web view's history, then the shell's check ("back_registration"). */
   goBack(): void {
-    if (this.native.isIos()) this.frameRef()?.nativeElement.focus();
-    this.native.closeKeyboard();
-    this.timers.later(10, () => {
-      void this.closeWalk.back();
-      this.timers.later(10, () => this.events.publish('back_registration'));
-    });
+    this.closing.goBack(this.frameRef()?.nativeElement);
   }
 
   // Menu
