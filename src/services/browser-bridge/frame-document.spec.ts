@@ -1,4 +1,4 @@
-import { FrameElement, unloadReadableDocument } from './frame-document';
+import { FrameElement, holdsEmptyDocument, unloadReadableDocument } from './frame-document';
 
 /** A frame holding a document at `href`; `readable` false stands for another origin's document, whose location throws. */
 function frame(href: string, readable = true): FrameElement & { replaced: string[] } {
@@ -30,5 +30,16 @@ describe('unloadReadableDocument', () => {
   ])('leaves %s alone', (_case, held) => {
     expect(unloadReadableDocument(held)).toBeNull();
     expect(held.replaced).toEqual([]);
+  });
+});
+
+describe('holdsEmptyDocument', () => {
+  it.each([
+    ['the empty document of a new frame', frame('about:blank'), true],
+    ['a page of the app’s own origin', frame('http://localhost:8100/home-main'), false],
+    ['a widget page of another origin', frame('https://kelvor.example.com/w', false), false],
+    ['no frame', undefined, false],
+  ])('%s', (_case, held, empty) => {
+    expect(holdsEmptyDocument(held)).toBe(empty);
   });
 });

@@ -23,3 +23,12 @@ export function unloadReadableDocument(frame: FrameElement | undefined): string 
   }
   return href.split(/[?#]/)[0];
 }
+
+/** True while the frame holds the empty document a new frame starts with; false for another origin's document. */
+export function holdsEmptyDocument(frame: FrameElement | undefined): boolean {
+  try {
+    return frame?.contentWindow?.location.href === 'about:blank';
+  } catch {
+    return false; // another origin's document
+  }
+}
