@@ -34,6 +34,11 @@ export function qrLinkPage(url: string, message: Message, options: WidgetPageOpt
   return { url, title: message.title, description: message.abstract, imageUrl: message.imageUrl, appId: messageAppId(message), options };
 }
 
+/** A link of the message, or the page it leads to, as a page of the message's widget. */
+export function messageLinkPage(url: string, message: Message): WidgetPage {
+  return { url, title: message.title || message.widgetName, description: message.abstract, imageUrl: message.imageUrl, appId: messageAppId(message), options: {} };
+}
+
 /** The page a message menu opens on: it does the entries that touch what it shows. */
 export interface MessageMenuPage {
   /** The delete was confirmed: the page takes the message off. */

@@ -1,4 +1,4 @@
-import { canonicalId, conversationIdOf, epochMillisText, sameId } from './message-ids';
+import { canonicalId, conversationIdOf, epochMillisText, numericSenderId, sameId } from './message-ids';
 
 describe('message ids', () => {
   it.each([
@@ -47,5 +47,16 @@ describe('message ids', () => {
     [undefined, '42'],
   ])('epochMillisText(%j) is %j', (value, text) => {
     expect(epochMillisText(value, () => 42)).toBe(text);
+  });
+
+  it.each([
+    [1001, 1001],
+    ['1001', 1001],
+    ['u-1002', null],
+    ['kelvor', null],
+    ['123456789012345678901', '123456789012345678901'],
+    [undefined, null],
+  ])('the sender id of partner %j is %j', (id, expected) => {
+    expect(numericSenderId(id)).toEqual(expected);
   });
 });

@@ -44,3 +44,11 @@ export function epochMillisText(value: unknown, now: () => number = Date.now): s
   }
   return String(now());
 }
+
+/** The partner's id as the own message's sender id: a number when the id is numeric (text beyond 2^53), else null. */
+export function numericSenderId(id: unknown): number | string | null {
+  const canonical = canonicalId(id);
+  if (canonical === null || !/^-?\d+$/.test(canonical)) return null;
+  const value = Number(canonical);
+  return Number.isSafeInteger(value) ? value : canonical;
+}

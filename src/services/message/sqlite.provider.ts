@@ -1,46 +1,21 @@
-import { inject, Injectable, signal } from '@angular/core';
-import { defer, firstValueFrom, from, Observable } from 'rxjs';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom, Observable } from 'rxjs';
 import { SqlStatement } from '../../platform/sql-engine/sql-engine';
-import { HandleProvider } from '../devtools/handle.provider';
 import { FriendInfoRecord, FriendRecord, FriendsGroup, Message, MessageChatRow, MessageSession, OpenOutcome, SqlOutcome, TableChoice } from '../models/message';
 import { Session } from '../state/session';
 import { canonicalId, conversationIdOf, epochMillisText } from './message-ids';
-import {
-  CHAT_SQL,
-  CONTACT_SQL,
-  CREATE_TABLES,
-  DELETED_SQL,
-  deleteConversationSql,
-  FRIEND_INFO_SQL,
-  GROUP_SQL,
-  MAINTENANCE_SQL,
-  MESSAGE_SQL,
-  READ_USER_VERSION,
-  SCHEMA_STEPS,
-  setUserVersion,
-  TABLE,
-  TableKey,
-} from './message-sql';
+import { CHAT_SQL, DELETED_SQL, deleteConversationSql, MAINTENANCE_SQL, MESSAGE_SQL, TABLE, TableKey } from './message-sql';
+import { engineMessage, once, refuse } from './sql-outcome';
+import { SqliteContacts } from './sqlite-contacts';
+import { SqliteOpening } from './sqlite-opening';
 import { SqlExecution, SqliteService } from './sqlite.service';
-import { dropsOfForeign, missingTables, READ_COLUMNS, READ_OBJECTS, schemaObjects, storeFaults, tableColumns } from './store-check';
-
-/** A refusal of a statement's input: the console text, then the bare false. */
-function refuse(text: string): Promise<never> {
-  console.log(text);
-  return Promise.reject(false);
-}
 
 const NOT_OWNER = { result: false, message: 'the open database belongs to another user' };
 
 const hasUserId = (record: { userId?: unknown }): boolean => (typeof record.userId === 'string' ? record.userId !== '' : record.userId != null);
 
-const engineMessage = (failure: unknown): unknown => (failure as { err?: unknown } | null)?.err ?? failure;
-
 /** How storing one message went: stored, known (stored or deleted before, or given twice) or refused (unusable). */
 export type MessageWrite = 'stored' | 'known' | 'refused';
-
-/** Runs the promise when subscribed and emits its one value. */
-const once = <T>(work: () => Promise<T>): Observable<T> => defer(() => from(work()));
 
 /**
  * The message database's schema and statements: one per operation the
@@ -50,17 +25,17 @@ const once = <T>(work: () => Promise<T>): Observable<T> => defer(() => from(work
 export class SqliteProvider {
   private readonly sqliteService = inject(SqliteService);
   private readonly session = inject(Session);
-  private readonly handle = inject(HandleProvider);
+
+  private readonly opening = new SqliteOpening();
+  private readonly contacts = new SqliteContacts();
 
   readonly table = TABLE;
-  private opened = false;
-  private readonly failed = signal(false);
   /** True after the user's database or its tables could not be opened, until an opening succeeds or the database closes. */
-  readonly openFailed = this.failed.asReadonly();
+  readonly openFailed = this.opening.failed;
 
   /** True while a database is open and it is the signed-in user's. */
   get isInit(): boolean {
-    return this.opened && this.session.userId != null && this.sqliteService.openName === String(this.session.userId);
+    return this.opening.opened && this.session.userId != null && this.sqliteService.openName === String(this.session.userId);
   }
 
   /**
@@ -80,7 +55,7 @@ export class SqliteProvider {
    * schema steps. A database that fails any of it is closed and reported.
    */
   init(userId: string | null | undefined): Observable<OpenOutcome> {
-    return once(() => this.open(userId, false));
+    return once(() => this.opening.open(userId, false));
   }
 
   /**
@@ -88,50 +63,11 @@ export class SqliteProvider {
    * sit on the store's tables; the outcome lists what it changed. Rows stay.
    */
   repair(userId: string | null | undefined): Observable<OpenOutcome> {
-    return once(() => this.open(userId, true));
-  }
-
-  private async open(userId: string | null | undefined, repair: boolean): Promise<OpenOutcome> {
-    this.opened = false;
-    const name = userId == null ? '' : String(userId);
-    try {
-      const repaired = repair ? await this.dropForeignObjects(name) : [];
-      const outcome = await this.sqliteService.init(name, CREATE_TABLES);
-      await this.checkStore();
-      await this.applySchemaSteps();
-      this.opened = true;
-      this.failed.set(false);
-      return repair ? { ...outcome, repaired } : outcome;
-    } catch (failure) {
-      this.failed.set(name !== '');
-      this.handle.generate('sqliteService.init', -1, failure);
-      // A file the store cannot use takes no writes, not even those already on their way.
-      if (name !== '' && this.sqliteService.openName === name) await this.sqliteService.closeDatabase();
-      throw failure;
-    }
-  }
-
-  /** Opens the database and drops what sits on the store's tables; the report names each change, and the tables the set-up will create. */
-  private async dropForeignObjects(name: string): Promise<string[]> {
-    await this.sqliteService.createDB(name);
-    const [found] = await this.sqliteService.executeAll([READ_OBJECTS]);
-    const objects = schemaObjects(found.rows);
-    const drops = dropsOfForeign(objects);
-    if (drops.statements.length > 0) await this.sqliteService.executeAll(drops.statements);
-    const [left] = await this.sqliteService.executeAll([READ_OBJECTS]);
-    return [...drops.report, ...missingTables(schemaObjects(left.rows)).map((table) => `created table ${table}`)];
-  }
-
-  /** Fails with the faults when the store could not write what it stores to this file. */
-  private async checkStore(): Promise<void> {
-    const [objects, columns] = await this.sqliteService.executeAll([READ_OBJECTS, READ_COLUMNS]);
-    const faults = storeFaults(schemaObjects(objects.rows), tableColumns(columns.rows));
-    if (faults.length > 0) throw { result: false, msg: `the message store cannot use this database: ${faults.join('; ')}` } satisfies OpenOutcome;
+    return once(() => this.opening.open(userId, true));
   }
 
   closeUserDataBase(): void {
-    this.opened = false;
-    this.failed.set(false);
+    this.opening.closed();
     void this.sqliteService.closeUserDataBase();
   }
 
@@ -375,127 +311,70 @@ export class SqliteProvider {
     return once(() => this.outcome(DELETED_SQL.insertAllOfChat(canonicalId(chatId) ?? ''), 'insert into deleteMessagesRecord OK'));
   }
 
-  // Contacts
+  // Contact tables (see sqlite-contacts.ts)
 
   queryContacts(): Observable<Record<string, unknown>[]> {
-    return once(async () => [...(await this.rows(CONTACT_SQL.all()))].reverse());
+    return this.contacts.queryContacts();
   }
 
-  /** Writes every given contact, replacing stored ones, in one transaction. */
   saveContacts(contacts: FriendRecord[]): Observable<SqlOutcome> {
-    return once(async () => {
-      const list = Array.isArray(contacts) ? contacts : [];
-      if (list.some((contact) => canonicalId(contact?.id) === null)) return refuse(NO_FRIEND_ID);
-      try {
-        await this.sqliteService.executeAll(list.map((contact) => contactRow('insert or replace', contact)));
-      } catch (failure) {
-        throw { result: false, message: engineMessage(failure) } satisfies SqlOutcome;
-      }
-      return { result: true, message: 'save contacts successfully!' };
-    });
+    return this.contacts.saveContacts(contacts);
   }
 
-  /** Adds a contact; one already stored with that id fails. */
   insertContact(contact: FriendRecord): Observable<SqlOutcome> {
-    return this.keyedWrite(contact?.id, NO_FRIEND_ID, () => contactRow('insert', contact), 'insert contact successfully!');
+    return this.contacts.insertContact(contact);
   }
 
-  /** Adds the contact or replaces the stored one. */
   saveContact(contact: FriendRecord): Observable<SqlOutcome> {
-    return this.keyedWrite(contact?.id, NO_FRIEND_ID, () => contactRow('insert or replace', contact), 'save contact successfully!');
+    return this.contacts.saveContact(contact);
   }
 
-  /** Rewrites a stored contact; emits result false when none has that id. */
   updateContact(contact: FriendRecord): Observable<SqlOutcome> {
-    return this.keyedWrite(contact?.id, NO_FRIEND_ID, () => CONTACT_SQL.update(...contactValues(contact)), 'update contact ok!', true);
+    return this.contacts.updateContact(contact);
   }
 
   deleteContact(friendId: unknown): Observable<SqlOutcome> {
-    return this.keyedWrite(friendId, NO_FRIEND_ID, CONTACT_SQL.delete, 'delete contact successfully!');
+    return this.contacts.deleteContact(friendId);
   }
-
-  // Contact groups
 
   queryFriendsGroups(): Observable<Record<string, unknown>[]> {
-    return once(() => this.rows(GROUP_SQL.all()));
+    return this.contacts.queryFriendsGroups();
   }
 
-  /** Adds the group or renames the stored one. */
   saveFriendsGroup(group: FriendsGroup): Observable<SqlOutcome> {
-    return this.keyedWrite(group?.groupId, NO_GROUP_ID, (id) => GROUP_SQL.write('insert or replace', id, nameOf(group)), 'save friendsGroup successfully!');
+    return this.contacts.saveFriendsGroup(group);
   }
 
-  /** Adds a group; one already stored with that id fails. */
   insertFriendsGroup(group: FriendsGroup): Observable<SqlOutcome> {
-    return this.keyedWrite(group?.groupId, NO_GROUP_ID, (id) => GROUP_SQL.write('insert', id, nameOf(group)), 'insert friendsGroup successfully!');
+    return this.contacts.insertFriendsGroup(group);
   }
 
-  /** Renames a stored group; emits result false when none has that id. */
   updateGroup(group: FriendsGroup): Observable<SqlOutcome> {
-    return this.keyedWrite(group?.groupId, NO_GROUP_ID, (id) => GROUP_SQL.update(id, nameOf(group)), 'update friendsGroup ok!', true);
+    return this.contacts.updateGroup(group);
   }
 
   deleteGroup(groupId: unknown): Observable<SqlOutcome> {
-    return this.keyedWrite(groupId, NO_GROUP_ID, GROUP_SQL.delete, 'delete friendsGroup successfully!');
+    return this.contacts.deleteGroup(groupId);
   }
 
-  // Contact details
-
-  /** The details row of one contact (none or one). */
   queryFriendInfo(friendId: unknown): Observable<Record<string, unknown>[]> {
-    return once(async () => {
-      const id = canonicalId(friendId);
-      if (id === null) return refuse(NO_FRIEND_ID);
-      return this.rows(FRIEND_INFO_SQL.one(id));
-    });
+    return this.contacts.queryFriendInfo(friendId);
   }
 
-  /** Adds the details or replaces the stored ones. */
   saveFriendInfo(info: FriendInfoRecord): Observable<SqlOutcome> {
-    return this.keyedWrite(info?.id, NO_FRIEND_ID, (id) => FRIEND_INFO_SQL.write('insert or replace', id, JSON.stringify(info)), 'save friendInfo successfully!');
+    return this.contacts.saveFriendInfo(info);
   }
 
-  /** Adds a contact's details; details already stored for that id fail. */
   insertFriendInfo(info: FriendInfoRecord): Observable<SqlOutcome> {
-    return this.keyedWrite(info?.id, NO_FRIEND_ID, (id) => FRIEND_INFO_SQL.write('insert', id, JSON.stringify(info)), 'insert friendInfo successfully!');
+    return this.contacts.insertFriendInfo(info);
   }
 
-  /** Rewrites stored details; emits result false when none have that id. */
   updateFriendInfo(info: FriendInfoRecord): Observable<SqlOutcome> {
-    return this.keyedWrite(info?.id, NO_FRIEND_ID, (id) => FRIEND_INFO_SQL.update(id, JSON.stringify(info)), 'update friendInfo ok!', true);
+    return this.contacts.updateFriendInfo(info);
   }
 
   deletefriendInfo(friendId: unknown): Observable<SqlOutcome> {
-    return this.keyedWrite(friendId, NO_FRIEND_ID, FRIEND_INFO_SQL.delete, 'delete friendInfo successfully!');
-  }
-
-  /** One write of a contact table keyed by an id; a missing id is refused with the console text. */
-  private keyedWrite(key: unknown, refusal: string, statement: (id: string) => SqlStatement, success: string, oneRow = false): Observable<SqlOutcome> {
-    return once(async () => {
-      const id = canonicalId(key);
-      if (id === null) return refuse(refusal);
-      return this.write(statement(id), success, oneRow);
-    });
-  }
-
-  /** A write of the contact tables: an engine failure fails with {result: false}; a missed single row emits it. */
-  private async write(statement: SqlStatement, success: string, oneRow = false): Promise<SqlOutcome> {
-    let done: SqlExecution;
-    try {
-      done = await this.run(statement);
-    } catch (failure) {
-      throw { result: false, message: engineMessage(failure) } satisfies SqlOutcome;
-    }
-    if (oneRow && done.res.rowsAffected !== 1) return { result: false, message: 'no row with this id' };
-    return { result: true, message: success };
-  }
-
-  private async rows(statement: SqlStatement): Promise<Record<string, unknown>[]> {
-    try {
-      return (await this.run(statement)).res.data;
-    } catch (failure) {
-      throw engineMessage(failure);
-    }
+    return this.contacts.deletefriendInfo(friendId);
   }
 
   private run(statement: SqlStatement): Promise<SqlExecution> {
@@ -511,29 +390,7 @@ export class SqliteProvider {
       return { result: false, message: engineMessage(failure) };
     }
   }
-
-  private async applySchemaSteps(): Promise<void> {
-    const [version] = (await this.sqliteService.executeAll([READ_USER_VERSION]))[0].rows;
-    const current = Number(version?.['user_version'] ?? 0);
-    for (let step = current + 1; step <= SCHEMA_STEPS.length; step++) {
-      await this.sqliteService.executeAll([...SCHEMA_STEPS[step - 1], setUserVersion(step)]);
-    }
-  }
 }
-
-const NO_FRIEND_ID = 'write into friends failed,cause: FriendId is empty';
-const NO_GROUP_ID = 'write into friendsGroups failed,cause: GroupId is empty';
-
-const contactValues = (contact: FriendRecord): [string, string | null, number, string] => [
-  canonicalId(contact.id) ?? '',
-  canonicalId(contact.groupId),
-  contact.isStar === true || Number(contact.isStar) === 1 ? 1 : 0,
-  JSON.stringify(contact),
-];
-
-const nameOf = (group: FriendsGroup): string => String(group.groupName ?? '');
-
-const contactRow = (mode: 'insert' | 'insert or replace', contact: FriendRecord): SqlStatement => CONTACT_SQL.write(mode, ...contactValues(contact));
 
 /** A conversation's row written whole; its latestTime made epoch milliseconds first. */
 function chatWrite(chat: MessageSession): SqlStatement {

@@ -1,6 +1,6 @@
 import { Message } from '../../../services/models/message';
 import { isShareable, menuEntries } from '../../../services/message/message-actions.service';
-import { labelledTimes, lowerCaseFormatType, numericSenderId, picturesOf } from './chat-rows';
+import { labelledTimes, lowerCaseFormatType, picturesOf } from './chat-rows';
 
 const message = (id: number, more: Partial<Message> = {}): Message => ({ id, widgetId: 5, receiveTime: '0', ...more });
 
@@ -56,17 +56,6 @@ describe('chat rows', () => {
       index: 1,
     });
     expect(picturesOf(list, list[1]).index).toBe(-1);
-  });
-
-  it.each([
-    [1001, 1001],
-    ['1001', 1001],
-    ['u-1002', null],
-    ['kelvor', null],
-    ['123456789012345678901', '123456789012345678901'],
-    [undefined, null],
-  ])('the sender id of partner %j is %j', (id, expected) => {
-    expect(numericSenderId(id)).toEqual(expected);
   });
 
   it('format types compare in lower case', () => {

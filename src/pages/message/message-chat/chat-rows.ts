@@ -1,6 +1,6 @@
-import { canonicalId } from '../../../services/message/message-ids';
 import { Message } from '../../../services/models/message';
 import { ViewerPicture } from '../../../services/models/viewer';
+import { Utility } from '../../../services/utility/utility';
 
 /** A later message gets its own time label only when it is more than this after the last labelled one. */
 export const LABEL_GAP_MS = 180000;
@@ -32,6 +32,14 @@ export function labelledTimes(times: readonly number[]): boolean[] {
   });
 }
 
+/** Each message's time label, where `labelledTimes` keeps one; the others show none. */
+export function fillDisplayTimes(messages: readonly Message[], viewOf: (message: Message) => ChatRowView, language: string): void {
+  const kept = labelledTimes(messages.map((message) => Number(message.receiveTime)));
+  messages.forEach((message, index) => {
+    viewOf(message).displayTime = kept[index] ? Utility.formatMessageTime(language, Number(message.receiveTime)) : '';
+  });
+}
+
 /** The pictures of the shown list, in order, and the position of the tapped one among them (-1 when it is none). */
 export function picturesOf(messages: readonly Message[], tapped: Message): { pictures: ViewerPicture[]; index: number } {
   const pictures: ViewerPicture[] = [];
@@ -42,12 +50,4 @@ export function picturesOf(messages: readonly Message[], tapped: Message): { pic
     pictures.push({ id: message.id, pictureUrl: message.imageUrl ?? '' });
   }
   return { pictures, index };
-}
-
-/** The partner's id as the own message's sender id: a number when the id is numeric (text beyond 2^53), else null. */
-export function numericSenderId(id: unknown): number | string | null {
-  const canonical = canonicalId(id);
-  if (canonical === null || !/^-?\d+$/.test(canonical)) return null;
-  const value = Number(canonical);
-  return Number.isSafeInteger(value) ? value : canonical;
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, ElementRef, inject, Input, OnDestroy, OnInit, Renderer2, RendererStyleFlags2, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   IonAvatar,
   IonBackButton,
@@ -27,42 +27,30 @@ import { Events } from '../../../platform/events/events';
 import { HtmlSanitizer } from '../../../platform/html-sanitizer/html-sanitizer';
 import { SoftKeyboard } from '../../../platform/keyboard/keyboard';
 import { NavData, Navigation, ViewController } from '../../../platform/navigation/navigation';
-import { Overlays } from '../../../platform/overlays/overlays';
 import { APP_CONSTANTS } from '../../../services/app-constants';
 import { CacheProvider } from '../../../services/content/cache.provider';
 import { canonicalId, conversationIdOf, sameId } from '../../../services/message/message-ids';
-import { MessageActionsService, messageAppId, MessageHold, qrLinkPage } from '../../../services/message/message-actions.service';
+import { MessageActionsService, MessageHold, messageLinkPage, qrLinkPage } from '../../../services/message/message-actions.service';
+import { CHAT_LOGO, ChatPerson, ChatSending, ChatSendView, ShownStatus } from '../../../services/message/chat-sending';
 import { MessageProvider, STAUTS } from '../../../services/message/message.provider';
 import { fillDisplayHtml, inertLinkOfTap } from '../../../services/message/transform-html';
 import { Message } from '../../../services/models/message';
 import { NativeService } from '../../../services/native/native.service';
 import { PreloadProvider } from '../../../services/content/preload.provider';
 import { Session } from '../../../services/state/session';
-import { Utility } from '../../../services/utility/utility';
 import { WidgetProvider } from '../../../services/content/widget.provider';
-import { ChatRowView, labelledTimes, lowerCaseFormatType, numericSenderId, picturesOf } from './chat-rows';
+import { ChatRowView, fillDisplayTimes, lowerCaseFormatType, picturesOf } from './chat-rows';
 
 registerAppIcons();
 
 const LIMIT = 15;
 const ANDROID_KEYBOARD_PX = 243;
-/** How often an own message takes a fresh id when its id is already taken. */
-const MAX_ID_RETRIES = 5;
-const LOGO = 'assets/imgs/logo.png';
 
-/** A person of the chat: the partner or the user. */
-export interface ChatPerson {
-  _id: unknown;
-  pic: string;
-  username?: string;
-}
+export type { ChatPerson, ShownStatus };
 
 interface Completable {
   complete(): void | Promise<void>;
 }
-
-/** The own status a row shows; "stale" is a message left sending by an earlier run, offered for resending. */
-export type ShownStatus = 'sending' | 'sent' | 'failed' | 'stale' | string;
 
 /** One conversation as chat bubbles: older messages by pulling down, text and pictures sent from the footer. */
 @Component({
@@ -99,14 +87,13 @@ export class MessageChatPage implements OnInit, OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly keyboard = inject(SoftKeyboard);
   private readonly events = inject(Events);
-  private readonly overlays = inject(Overlays);
   private readonly sanitizer = inject(HtmlSanitizer);
-  private readonly translateService = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly renderer = inject(Renderer2);
   private readonly session = inject(Session);
   private readonly messageProvider = inject(MessageProvider);
+  private readonly chatSending = inject(ChatSending);
   private readonly actions = inject(MessageActionsService);
   private readonly widgetProvider = inject(WidgetProvider);
   private readonly cacheProvider = inject(CacheProvider);
@@ -121,8 +108,8 @@ export class MessageChatPage implements OnInit, OnDestroy {
 
   readonly STAUTS = STAUTS;
   readonly lowerCaseFormatType = lowerCaseFormatType;
-  toUser: ChatPerson = { _id: 'bot_001', pic: LOGO, username: 'bot' };
-  user: ChatPerson = { _id: null, pic: LOGO };
+  toUser: ChatPerson = { _id: 'bot_001', pic: CHAT_LOGO, username: 'bot' };
+  user: ChatPerson = { _id: null, pic: CHAT_LOGO };
   title = '';
   messages: Message[] = [];
   chatBox = '';
@@ -135,6 +122,16 @@ export class MessageChatPage implements OnInit, OnDestroy {
   private readonly views = new WeakMap<Message, ChatRowView>();
   /** Ids this page is sending or resending now. */
   private readonly sending = new Set<string>();
+  /** What the send flow changes on this page. */
+  private readonly sendView: ChatSendView = {
+    sending: this.sending,
+    shown: () => this.messages,
+    renamed: () => {
+      this.messages = [...this.messages];
+      this.cdr.markForCheck();
+    },
+    changed: () => this.cdr.markForCheck(),
+  };
   private readonly subscriptions: Subscription[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
@@ -158,15 +155,9 @@ export class MessageChatPage implements OnInit, OnDestroy {
     }
     this.nativeService.setKeyboardResizeMode('body');
     this.nativeService.hideKeyboardAccessoryBar(true);
-    const partner = canonicalId(data.widgetId) === null ? 'bot_001' : data.widgetId;
-    this.toUser = {
-      _id: partner,
-      pic: typeof data.widgetIcon === 'string' && data.widgetIcon ? data.widgetIcon : LOGO,
-      username: typeof data.widgetName === 'string' && data.widgetName ? data.widgetName : 'bot',
-    };
-    const user = this.session.user;
-    this.user = { _id: this.session.userId, pic: user ? user.pictureUrl || this.constants.DEFAULT_AVATAR : LOGO, username: user?.nickName || user?.userName || undefined };
-    this.session.messageWidgetId = partner as string | number;
+    this.toUser = this.chatSending.partnerOf(data);
+    this.user = this.chatSending.sender();
+    this.session.messageWidgetId = this.toUser._id as string | number;
     this.chatBox = '';
     this.title = typeof data.widgetName === 'string' ? data.widgetName : '';
     if (!given) this.createArray();
@@ -244,9 +235,8 @@ export class MessageChatPage implements OnInit, OnDestroy {
   /** Builds, stores, sends and shows an own message; the text box is emptied in every case. */
   sendMessage(abstract: string, formatType: string, picture?: string): void {
     if (abstract) {
-      const message = this.ownMessage(abstract, formatType, picture);
-      this.sending.add(canonicalId(message.id) ?? '');
-      this.storeAndSend(message, 0);
+      const message = this.chatSending.ownMessage(this.toUser, this.user, abstract, formatType, picture);
+      this.chatSending.send(message, this.sendView);
       this.messages = [...this.messages, message];
       this.transHtml();
       this.scrollToBottom();
@@ -274,26 +264,12 @@ export class MessageChatPage implements OnInit, OnDestroy {
   }
 
   async reSendMessage(message: Message): Promise<void> {
-    const t = (key: string) => this.translateService.instant(key) as string;
-    await this.overlays
-      .alert({
-        header: t('MESSAGE_CHAT_RESEND'),
-        buttons: [
-          { text: t('MESSAGE_DELETE_CANCEL'), role: 'cancel' },
-          { text: t('MESSAGE_DELETE_CONFIRM'), handler: () => this.resend(message) },
-        ],
-        backdropDismiss: true,
-      })
-      .catch(() => undefined);
+    await this.chatSending.confirmResend(() => this.resend(message));
   }
 
   /** The status a row shows for an own message. */
   shownStatus(message: Message): ShownStatus {
-    const status = message.status ?? '';
-    if (status !== STAUTS.SEND_MESSAGE_SENDING) return status;
-    if (this.sending.has(canonicalId(message.id) ?? '')) return STAUTS.SEND_MESSAGE_SENDING;
-    // Sent by this run from an earlier visit of the page: the run knows how it ended.
-    return this.messageProvider.sendStatusOf(message.id) ?? 'stale';
+    return this.chatSending.shownStatus(message, this.sending);
   }
 
   // Live messages
@@ -317,11 +293,7 @@ export class MessageChatPage implements OnInit, OnDestroy {
   // Rows
 
   refreshDisplaytime(): void {
-    const language = this.session.language ?? 'en-US';
-    const kept = labelledTimes(this.messages.map((message) => Number(message.receiveTime)));
-    this.messages.forEach((message, index) => {
-      this.view(message).displayTime = kept[index] ? Utility.formatMessageTime(language, Number(message.receiveTime)) : '';
-    });
+    fillDisplayTimes(this.messages, (message) => this.view(message), this.session.language ?? 'en-US');
     this.cdr.markForCheck();
   }
 
@@ -340,18 +312,7 @@ export class MessageChatPage implements OnInit, OnDestroy {
     this.messageProvider.setMessageIsRead(message.id);
     const target = url || message.redirectUrl;
     if (!target) return;
-    this.widgetProvider.openWebpage(
-      {
-        url: target,
-        title: message.title || message.widgetName,
-        description: message.abstract,
-        imageUrl: message.imageUrl,
-        appId: messageAppId(message),
-        options: {},
-      },
-      this.navigation,
-      true,
-    );
+    this.widgetProvider.openWebpage(messageLinkPage(target, message), this.navigation, true);
   }
 
   clickOnImage(event: Event, message: Message): void {
@@ -442,83 +403,12 @@ export class MessageChatPage implements OnInit, OnDestroy {
 
   // Steps
 
-  private ownMessage(abstract: string, formatType: string, picture?: string): Message {
-    return {
-      widgetId: this.toUser._id as Message['widgetId'],
-      id: this.messageProvider.newMessageId(),
-      userId: this.session.userId,
-      widgetName: this.toUser.username,
-      ...(picture === undefined ? {} : { imageUrl: picture }),
-      widgetIcon: this.toUser.pic,
-      abstract,
-      receiveTime: String(Date.now()),
-      formatType,
-      isRead: true,
-      isSend: true,
-      status: STAUTS.SEND_MESSAGE_SENDING,
-      extra: {
-        groudId: 0,
-        senderAvator: this.user.pic,
-        senderId: numericSenderId(this.toUser._id) as number | string,
-        fromType: 'Chat',
-        senderName: this.session.user?.nickName ?? '',
-      },
-    };
-  }
-
-  /** Stores the message, under a fresh id while its id is taken, and then sends it. */
-  private storeAndSend(message: Message, attempt: number): void {
-    this.messageProvider.insertMessage(message).subscribe({
-      next: (outcome) => {
-        if (outcome !== 'refused') {
-          this.track(message);
-          return;
-        }
-        this.sending.delete(canonicalId(message.id) ?? '');
-        if (attempt >= MAX_ID_RETRIES) {
-          message.status = STAUTS.SEND_MESSAGE_FAILED;
-          this.cdr.markForCheck();
-          return;
-        }
-        message.id = this.messageProvider.newMessageId();
-        this.sending.add(canonicalId(message.id) ?? '');
-        this.messages = [...this.messages];
-        this.cdr.markForCheck();
-        this.storeAndSend(message, attempt + 1);
-      },
-      error: () => this.track(message),
-    });
-  }
-
-  /** Sends and writes the outcome's status; the shown message with that id follows. */
-  private track(message: Message): void {
-    const key = canonicalId(message.id) ?? '';
-    this.sending.add(key);
-    const finish = (status: string) => {
-      const written = () => {
-        this.sending.delete(key);
-        const shown = this.messages.find((m) => sameId(m.id, message.id));
-        if (shown) shown.status = status;
-        this.cdr.markForCheck();
-      };
-      this.messageProvider.updateMessageStatus(status, message).subscribe({ next: written, error: written });
-    };
-    this.messageProvider.sendMessage(message).subscribe({
-      next: (accepted) => finish(accepted ? STAUTS.SEND_MESSAGE_OK : STAUTS.SEND_MESSAGE_FAILED),
-      error: () => finish(STAUTS.SEND_MESSAGE_FAILED),
-    });
-  }
-
   private resend(message: Message): void {
     if (!this.messages.includes(message)) return;
-    message.receiveTime = String(Date.now());
-    message.status = STAUTS.SEND_MESSAGE_SENDING;
-    const key = canonicalId(message.id) ?? '';
-    this.sending.add(key);
-    this.messages = [...this.messages.filter((shown) => shown !== message), message];
-    this.refreshDisplaytime();
-    // A failed write sends nothing; the message shows as sending until the page opens again.
-    this.messageProvider.updateMessage(message).subscribe({ next: () => this.track(message), error: () => undefined });
+    this.chatSending.resend(message, this.sendView, () => {
+      this.messages = [...this.messages.filter((shown) => shown !== message), message];
+      this.refreshDisplaytime();
+    });
   }
 
   private async openMenu(message: Message, qrUrl?: string): Promise<void> {
