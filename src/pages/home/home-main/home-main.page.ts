@@ -15,7 +15,7 @@ import { ContentProvider } from '../../../services/content/content.provider';
 import { FirstScreen } from '../../../services/state/first-screen';
 import { Logger } from '../../../services/devtools/logger.service';
 import { HomeData, HomeSlide, NewsItem, Widget, WidgetCategory } from '../../../services/models/home';
-import { widgetOptions, WidgetPage } from '../../../services/models/widget';
+import { WidgetPage, widgetPage } from '../../../services/models/widget';
 import { NativeService } from '../../../services/native/native.service';
 import { Session } from '../../../services/state/session';
 import { StorageService } from '../../../services/state/storage.service';
@@ -276,14 +276,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   openNewsList(): void {
     const widget = this.favorites.find((w) => sameId(w?.id, HOME_MORE_WIDGET_ID));
     if (!widget) return;
-    this.open({
-      url: widget.homeUrl,
-      title: widget.widgetName,
-      description: '',
-      imageUrl: widget.iconUrl,
-      appId: String(widget.id),
-      options: widgetOptions(widget),
-    });
+    this.open(widgetPage(widget, widget.homeUrl));
   }
 
   // Header fade

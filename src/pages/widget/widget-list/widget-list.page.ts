@@ -10,7 +10,7 @@ import { NavData, Navigation, ViewController } from '../../../platform/navigatio
 import { Widget, WidgetCategory } from '../../../services/models/home';
 import { Session } from '../../../services/state/session';
 import { WidgetProvider } from '../../../services/content/widget.provider';
-import { widgetOptions } from '../../../services/models/widget';
+import { widgetPage } from '../../../services/models/widget';
 
 registerAppIcons();
 
@@ -113,17 +113,7 @@ export class WidgetListPage implements OnInit, OnDestroy {
   }
 
   openWidget(widget: Widget): void {
-    this.widgetProvider.openWebpage(
-      {
-        url: widget.appPageName || widget.homeUrl,
-        title: widget.widgetName,
-        description: '',
-        imageUrl: widget.iconUrl,
-        appId: String(widget.id),
-        options: widgetOptions(widget),
-      },
-      this.navigation,
-    );
+    this.widgetProvider.openWebpage(widgetPage(widget), this.navigation);
   }
 
   /** The underline: 80 % of the selected name's width, centred under it; no position while none is selected. */
