@@ -23,6 +23,7 @@ import { STORAGE } from '../../../services/state/storage-keys';
 import { Utility } from '../../../services/utility/utility';
 import { WidgetProvider } from '../../../services/content/widget.provider';
 import { HOME_LATER_PARTS } from './home-later-parts';
+import { TimerSet } from '../../../services/utility/timer-set';
 
 registerAppIcons();
 // Ionic's own elements, not its Angular wrappers: the home page is the first screen of a returning user.
@@ -98,13 +99,13 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private destroyed = false;
   private bannerLoaded = false;
   private scrollTop = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
   private readonly topics: TopicSubscription[] = [
     ['user:logined', () => this.onLogined()],
     ['lang:changed', (change?: { isNotRefresh?: unknown }) => (change?.isNotRefresh ? undefined : this._setInif())],
     ['user:permission-changed', () => this._setInif()],
     ['homemain:resize-content', () => this.cdr.markForCheck()],
-    ['setting:change-theme', () => this.later(THEME_REFADE_MS, () => this.scrollTop > 0 && this.setHeaderBackground(this.scrollTop))],
+    ['setting:change-theme', () => this.timers.later(THEME_REFADE_MS, () => this.scrollTop > 0 && this.setHeaderBackground(this.scrollTop))],
     ['setting:changed', (flag: unknown) => this.storage.setItem(STORAGE.IS_SHOW_FAB_BUTTON, flag)],
     ['Home:subscribe', () => this.loadCatalogue()],
   ];
@@ -133,7 +134,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     for (const [topic, handler] of this.topics) this.events.unsubscribe(topic, handler);
-    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
     if (this.slideTimer) clearTimeout(this.slideTimer);
     this.swiper?.destroy(true, false);
   }
@@ -227,7 +228,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   doRefresh(event: CustomEvent): void {
     if (this.native.isConnecting()) this._setInif();
-    this.later(REFRESH_DONE_MS, () => (event.target as HTMLIonRefresherElement | null)?.complete());
+    this.timers.later(REFRESH_DONE_MS, () => (event.target as HTMLIonRefresherElement | null)?.complete());
   }
 
   // Openings
@@ -329,7 +330,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   resizeSlides(): void {
     if (!this.swiper || !this.cardItems?.length) return;
-    this.later(RESIZE_MS, () => {
+    this.timers.later(RESIZE_MS, () => {
       this.swiper?.update();
       this.swiper?.slideTo(0);
     });
@@ -406,13 +407,5 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private setSlideTimer(ms: number, run: () => void): void {
     if (this.slideTimer) clearTimeout(this.slideTimer);
     this.slideTimer = setTimeout(run, ms);
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

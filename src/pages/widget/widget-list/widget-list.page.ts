@@ -11,6 +11,7 @@ import { Widget, WidgetCategory } from '../../../services/models/home';
 import { Session } from '../../../services/state/session';
 import { WidgetProvider } from '../../../services/content/widget.provider';
 import { widgetPage } from '../../../services/models/widget';
+import { TimerSet } from '../../../services/utility/timer-set';
 
 registerAppIcons();
 
@@ -39,7 +40,7 @@ export class WidgetListPage implements OnInit, OnDestroy {
   readonly topId = signal('');
 
   private readonly requests = new Set<Subscription>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
   private readonly topics: TopicSubscription[] = [
     ['lang:changed', (change?: { isNotRefresh?: unknown }) => (change?.isNotRefresh ? undefined : this._getAllWidget())],
     ['user:permission-changed', () => this._getAllWidget()],
@@ -61,7 +62,7 @@ export class WidgetListPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     for (const [topic, handler] of this.topics) this.events.unsubscribe(topic, handler);
     for (const request of this.requests) request.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
   }
 
   /** The category shown: the one whose number is `topId`. */
@@ -105,11 +106,7 @@ export class WidgetListPage implements OnInit, OnDestroy {
   doRefresh(event: Event): void {
     this._getAllWidget();
     const refresher = event.target as HTMLIonRefresherElement | null;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      void refresher?.complete();
-    }, REFRESH_DONE_MS);
-    this.timers.add(timer);
+    this.timers.later(REFRESH_DONE_MS, () => void refresher?.complete());
   }
 
   openWidget(widget: Widget): void {
