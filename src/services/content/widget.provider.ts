@@ -360,10 +360,7 @@ export class WidgetProvider {
     return url.split('?')[0].includes('Community') && isTrustedWidgetUrl(url, this.constants.WIDGET_ORIGINS);
   }
 
-  /**
-   * Takes `page` as the last opened page; opens a page of the app at once, or
-   * hands a web address, signed when its host is trusted, to `load`.
-   */
+  /** Takes `page` as the last opened one; opens a page of the app at once, or hands `load` the address (signed on a trusted host). */
   private openPage(page: WidgetPage, nav: Navigation | null | undefined, withAccount: boolean, load: (completeUrl: string, stack: Navigation) => void): void {
     this.page = page;
     const stack = nav ?? this.navigation;
@@ -384,12 +381,7 @@ export class WidgetProvider {
     const link = Utility.parsePageUrl(page.url);
     const name = link.AppPageId || page.url;
     const data: NavData = link.AppPageId ? { ...link.params } : (page as unknown as NavData);
-    if (!isOutsidePage(name, this.constants.IS_BETA)) return;
-    try {
-      nav.push(name, data).catch(ignore);
-    } catch {
-      // A push that fails opens nothing and says nothing.
-    }
+    if (isOutsidePage(name, this.constants.IS_BETA)) pushQuietly(nav, name, data);
   }
 
   /**
@@ -431,11 +423,16 @@ export class WidgetProvider {
   }
 
   private pushBrowserPage(nav: Navigation, launch: BrowserLaunch): void {
-    try {
-      nav.push(BROWSER_PAGE, launch as unknown as NavData, { updateUrl: true }).catch(ignore);
-    } catch {
-      // As for any page: a failed push is dropped.
-    }
+    pushQuietly(nav, BROWSER_PAGE, launch as unknown as NavData, { updateUrl: true });
+  }
+}
+
+/** A push that fails, at once or later, opens nothing and says nothing. */
+function pushQuietly(nav: Navigation, ...push: Parameters<Navigation['push']>): void {
+  try {
+    nav.push(...push).catch(ignore);
+  } catch {
+    // Dropped as well.
   }
 }
 
