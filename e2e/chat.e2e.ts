@@ -1,6 +1,6 @@
 import { FileChooser, Locator, Page } from '@playwright/test';
 import { consoleErrors, expect, StandIn, test } from './fixtures';
-import { fillSignIn, queueNotices, shown } from './helpers';
+import { fillSignIn, HOSTILE_MARKUP as hostile, hostileHit, queueNotices, shown } from './helpers';
 
 test.use({ actionTimeout: 10_000 });
 
@@ -147,14 +147,6 @@ test('a new user chats with a colleague: sends, fails, resends, sends a picture 
   expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });
 
-const hostile = [
-  '<script>window.__hit = "script"</script>',
-  '<img src="x" onerror="window.__hit = \'handler\'">',
-  '<a href="javascript:window.__hit=\'href\'">js link</a>',
-  '<iframe src="javascript:parent.__hit=\'frame\'"></iframe>',
-  '<svg onload="window.__hit=\'svg\'"></svg>',
-].join(' ');
-
 test('received and own texts with script, handler and script-address payloads run nothing', async ({ page, standIn }) => {
   await queueNotices(standIn, 'demo', [
     {
@@ -181,7 +173,7 @@ test('received and own texts with script, handler and script-address payloads ru
   await bubbles.filter({ hasText: 'js link' }).first().getByText('js link').click();
   await bubbles.filter({ hasText: 'js link' }).last().getByText('js link').click();
   await page.waitForTimeout(300);
-  expect(await page.evaluate(() => (window as unknown as { __hit?: string }).__hit)).toBeUndefined();
+  expect(await hostileHit(page)).toBeUndefined();
   await expect(shown(page, 'chat-title')).toHaveText('Second Demo');
 
   // the same after a reload, read back from the database
@@ -189,7 +181,7 @@ test('received and own texts with script, handler and script-address payloads ru
   await openChat(page, DEMO2, 'Second Demo');
   await expect(bubbles.filter({ hasText: 'js link' })).toHaveCount(2);
   await expect(bubbles.locator('script, iframe, svg, [onerror], [onload], a[href^="javascript"]')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { __hit?: string }).__hit)).toBeUndefined();
+  expect(await hostileHit(page)).toBeUndefined();
 });
 
 test('a link in a bubble opens in the widget browser', async ({ page, standIn }) => {

@@ -1,4 +1,5 @@
 import { expect, Locator, Page } from '@playwright/test';
+import type { StandIn } from './fixtures';
 
 /**
  * The visible element with this test id on the top page. Ionic keeps hidden
@@ -142,3 +143,50 @@ export async function slideOpen(page: Page, row: Locator): Promise<void> {
   await page.mouse.up();
   await expect(row).toHaveClass(/item-sliding-active-options-end/);
 }
+
+/** An answer of the app's server calls as the e2e hook's services hand it out. */
+export type HookAnswer = { errcode: number; errmsg?: string; result?: unknown };
+
+/** Calls an observable-returning member of a hooked service in the page and waits for its first answer or failure (an Error by its name). */
+export function call(page: Page, service: string, method: string, ...args: unknown[]): Promise<HookAnswer> {
+  return page.evaluate(
+    ([service, method, args]) =>
+      new Promise<HookAnswer>((resolve, reject) => {
+        (window as any).__vessa[service][method](...args).subscribe({
+          next: resolve,
+          error: (e: unknown) => reject(new Error(e instanceof Error ? e.name : JSON.stringify(e))),
+        });
+      }),
+    [service, method, args] as const,
+  );
+}
+
+/** The sign-in as the app's session holds it. */
+export const session = (page: Page) =>
+  page.evaluate(() => {
+    const s = (window as any).__vessa.session;
+    return { userId: s.userId, token: s.token, refreshToken: s.refreshToken, nickName: s.user?.nickName };
+  });
+
+/** Waits until the app has sent nothing to the stand-in for `quietMs` (the loads and events after a sign-in are over). */
+export async function settle(standIn: StandIn, quietMs = 1000): Promise<void> {
+  let last = -1;
+  for (;;) {
+    const count = (await standIn.log()).length;
+    if (count === last) return;
+    last = count;
+    await new Promise((resolve) => setTimeout(resolve, quietMs));
+  }
+}
+
+/** Markup that sets window.__hit if any of it runs: a script, a handler, script addresses in a link and a frame, an SVG handler. */
+export const HOSTILE_MARKUP = [
+  '<script>window.__hit = "script"</script>',
+  '<img src="x" onerror="window.__hit = \'handler\'">',
+  '<a href="javascript:window.__hit=\'href\'">js link</a>',
+  '<iframe src="javascript:parent.__hit=\'frame\'"></iframe>',
+  '<svg onload="window.__hit=\'svg\'"></svg>',
+].join(' ');
+
+/** What ran of `HOSTILE_MARKUP`; undefined when nothing did. */
+export const hostileHit = (page: Page) => page.evaluate(() => (window as unknown as { __hit?: string }).__hit);

@@ -1,40 +1,9 @@
 import { Page } from '@playwright/test';
-import { expect, StandIn, test, waitForHook } from './fixtures';
-import { shown, signInOnPage, startSignedIn } from './helpers';
+import { expect, test, waitForHook } from './fixtures';
+import { call, HookAnswer, session, settle, shown, signInOnPage, startSignedIn } from './helpers';
 
-type Answer = { errcode: number; errmsg?: string; result?: unknown };
-
-/** Calls an observable-returning member of a hooked service in the page and waits for its first answer or failure. */
-function call(page: Page, service: string, method: string, ...args: unknown[]): Promise<Answer> {
-  return page.evaluate(
-    ([service, method, args]) =>
-      new Promise<Answer>((resolve, reject) => {
-        const hook = (window as any).__vessa;
-        hook[service][method](...args).subscribe({
-          next: resolve,
-          error: (e: unknown) => reject(new Error(JSON.stringify(e))),
-        });
-      }),
-    [service, method, args] as const,
-  );
-}
-
-const session = (page: Page) =>
-  page.evaluate(() => {
-    const s = (window as any).__vessa.session;
-    return { userId: s.userId, token: s.token, refreshToken: s.refreshToken, nickName: s.user?.nickName };
-  });
-
-/** Waits until the app has sent nothing for a while (the loads and events after sign-in are over). */
-async function settle(standIn: StandIn): Promise<void> {
-  let last = -1;
-  for (;;) {
-    const count = (await standIn.log()).length;
-    if (count === last) return;
-    last = count;
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-  }
-}
+/** The app's loads after a sign-in pause up to this long between requests. */
+const QUIET_MS = 1500;
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -47,7 +16,7 @@ async function signIn(page: Page): Promise<void> {
 
 test('an expired token is refreshed once and the request replayed', async ({ page, standIn }) => {
   await signIn(page);
-  await settle(standIn);
+  await settle(standIn, QUIET_MS);
   const before = await session(page);
   expect(before.userId).toBe('u-1001');
   await standIn.post('log/clear');
@@ -73,7 +42,7 @@ test('an expired token is refreshed once and the request replayed', async ({ pag
 
 test('requests refused together share one refresh, so rotating refresh tokens keep the sign-in', async ({ page, standIn }) => {
   await signIn(page);
-  await settle(standIn);
+  await settle(standIn, QUIET_MS);
   await standIn.post('log/clear');
   await standIn.post('expire-tokens');
 
@@ -82,7 +51,9 @@ test('requests refused together share one refresh, so rotating refresh tokens ke
       Array.from(
         { length: 5 },
         () =>
-          new Promise<number>((resolve, reject) => (window as any).__vessa.http.get('User/Settings', true).subscribe({ next: (a: Answer) => resolve(a.errcode), error: reject })),
+          new Promise<number>((resolve, reject) =>
+            (window as any).__vessa.http.get('User/Settings', true).subscribe({ next: (a: HookAnswer) => resolve(a.errcode), error: reject }),
+          ),
       ),
     ),
   );
@@ -96,7 +67,7 @@ test('requests refused together share one refresh, so rotating refresh tokens ke
 
 test('20 requests meeting an expired token with the refresh refused: one refresh call, no request retried, one sign-in page', async ({ page, standIn }) => {
   await startSignedIn(page);
-  await settle(standIn);
+  await settle(standIn, QUIET_MS);
   await page.evaluate(() => {
     const w = window as any;
     w.__relogins = 0;
@@ -112,7 +83,7 @@ test('20 requests meeting an expired token with the refresh refused: one refresh
         { length: 20 },
         () =>
           new Promise<number>((resolve) =>
-            (window as any).__vessa.http.get('User/Settings', true).subscribe({ next: (a: Answer) => resolve(a.errcode), error: (e: Answer) => resolve(e.errcode) }),
+            (window as any).__vessa.http.get('User/Settings', true).subscribe({ next: (a: HookAnswer) => resolve(a.errcode), error: (e: HookAnswer) => resolve(e.errcode) }),
           ),
       ),
     ),

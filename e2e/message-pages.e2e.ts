@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { consoleErrors, expect, test } from './fixtures';
-import { fillSignIn, queueNotices, shown, slideOpen } from './helpers';
+import { fillSignIn, HOSTILE_MARKUP as hostile, hostileHit, queueNotices, shown, slideOpen } from './helpers';
 
 async function signIn(page: Page, account = 'demo'): Promise<void> {
   await page.goto('/');
@@ -149,14 +149,6 @@ test('a new user reads, deletes, clears and pins conversations', async ({ page, 
   expect(errors).toEqual([]);
 });
 
-const hostile = [
-  '<script>window.__hit = "script"</script>',
-  '<img src="x" onerror="window.__hit = \'handler\'">',
-  '<a href="javascript:window.__hit=\'href\'">js link</a>',
-  '<iframe src="javascript:parent.__hit=\'frame\'"></iframe>',
-  '<svg onload="window.__hit=\'svg\'"></svg>',
-].join(' ');
-
 test('markup in names, titles and bodies runs nothing; a bare address opens the browser page', async ({ page, standIn }) => {
   const errors = consoleErrors(page);
   await queueNotices(standIn, 'demo', [{ ...notice(1401, hostile, { widgetId: 777, widgetName: hostile, abstract: hostile }) }]);
@@ -173,7 +165,7 @@ test('markup in names, titles and bodies runs nothing; a bare address opens the 
   await expect(page.locator('page-message-session .session-row').locator('script, iframe, svg, [onerror], [onload]')).toHaveCount(0);
   await body.getByText('js link').click();
   await page.waitForTimeout(300);
-  expect(await page.evaluate(() => (window as unknown as { __hit?: string }).__hit)).toBeUndefined();
+  expect(await hostileHit(page)).toBeUndefined();
   await back(page);
 
   // the platform's welcome: a bare address and an anchor became inert links
@@ -186,7 +178,7 @@ test('markup in names, titles and bodies runs nothing; a bare address opens the 
   await links.first().click();
   await expect(page).toHaveURL(/\/browser$/);
   await expect(page.locator('[data-testid=browser-frame]')).toHaveAttribute('src', /notice=guide/);
-  expect(await page.evaluate(() => (window as unknown as { __hit?: string }).__hit)).toBeUndefined();
+  expect(await hostileHit(page)).toBeUndefined();
   expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });
 

@@ -1,21 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, StandIn, test, waitForHook } from './fixtures';
-
-type Answer = { errcode: number; errmsg?: string; result?: any };
-
-/** Calls an observable-returning member of a hooked service and waits for its first answer or failure. */
-function call(page: Page, service: string, method: string, ...args: unknown[]): Promise<Answer> {
-  return page.evaluate(
-    ([service, method, args]) =>
-      new Promise<Answer>((resolve, reject) => {
-        (window as any).__vessa[service][method](...args).subscribe({
-          next: resolve,
-          error: (e: unknown) => reject(new Error(e instanceof Error ? e.name : JSON.stringify(e))),
-        });
-      }),
-    [service, method, args] as const,
-  );
-}
+import { call, HookAnswer, session, settle } from './helpers';
 
 /** Starts a call in the page without waiting; its outcome is kept in window.__outcomes[name]. */
 function start(page: Page, name: string, service: string, method: string, ...args: unknown[]): Promise<void> {
@@ -23,7 +8,7 @@ function start(page: Page, name: string, service: string, method: string, ...arg
     ([name, service, method, args]) => {
       const outcomes = ((window as any).__outcomes ??= {});
       (window as any).__vessa[service][method](...args).subscribe({
-        next: (a: Answer) => (outcomes[name] = { errcode: a.errcode }),
+        next: (a: HookAnswer) => (outcomes[name] = { errcode: a.errcode }),
         error: (e: unknown) => (outcomes[name] = { error: e instanceof Error ? e.name : JSON.stringify(e) }),
       });
     },
@@ -32,23 +17,6 @@ function start(page: Page, name: string, service: string, method: string, ...arg
 }
 
 const outcome = (page: Page, name: string) => page.evaluate((name) => (window as any).__outcomes?.[name], name);
-
-const session = (page: Page) =>
-  page.evaluate(() => {
-    const s = (window as any).__vessa.session;
-    return { userId: s.userId, token: s.token, refreshToken: s.refreshToken, nickName: s.user?.nickName };
-  });
-
-/** Waits until the app has sent nothing for a while. */
-async function settle(standIn: StandIn): Promise<void> {
-  let last = -1;
-  for (;;) {
-    const count = (await standIn.log()).length;
-    if (count === last) return;
-    last = count;
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-  }
-}
 
 async function signIn(page: Page, standIn: StandIn, Account: string, nickName: string): Promise<void> {
   const answer = await call(page, 'auth', 'LoginByWFAccount', { Account, password: 'vessa-demo', lang: 'en-US' });

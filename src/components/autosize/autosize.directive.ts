@@ -1,4 +1,5 @@
 import { AfterViewInit, Directive, ElementRef, HostListener, inject, input, OnDestroy } from '@angular/core';
+import { TimerSet } from '../../services/utility/timer-set';
 
 const BLUR_DELAY_MS = 100;
 
@@ -11,7 +12,7 @@ export class AutosizeDirective implements AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly maxHeight = input<number | string | undefined>(undefined);
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
 
   @HostListener('input')
   onInput(): void {
@@ -25,15 +26,14 @@ export class AutosizeDirective implements AfterViewInit, OnDestroy {
 
   @HostListener('focusout')
   onBlur(): void {
-    this.later(BLUR_DELAY_MS, () => this.adjust());
+    this.timers.later(BLUR_DELAY_MS, () => this.adjust());
   }
 
   ngAfterViewInit(): void {
-    this.later(0, () => this.adjust(undefined, true));
+    this.timers.later(0, () => this.adjust(undefined, true));
   }
 
   ngOnDestroy(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -52,13 +52,5 @@ export class AutosizeDirective implements AfterViewInit, OnDestroy {
     } else {
       area.style.height = `${area.scrollHeight}px`;
     }
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

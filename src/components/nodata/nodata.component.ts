@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Events } from '../../platform/events/events';
 import { Session } from '../../services/state/session';
 import { Utility } from '../../services/utility/utility';
+import { TimerSet } from '../../services/utility/timer-set';
 
 const THEME_DELAY_MS = 200;
 const LANG_DELAY_MS = 100;
@@ -24,9 +25,9 @@ export class NodataComponent implements OnInit, OnDestroy {
   readonly imgUrl = signal('');
   readonly showText = signal<string | undefined>(undefined);
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly onThemeChange = (): void => this.later(THEME_DELAY_MS, () => this.takeImage());
-  private readonly onLangChange = (): void => this.later(LANG_DELAY_MS, () => this.takeText());
+  private readonly timers = new TimerSet();
+  private readonly onThemeChange = (): void => this.timers.later(THEME_DELAY_MS, () => this.takeImage());
+  private readonly onLangChange = (): void => this.timers.later(LANG_DELAY_MS, () => this.takeText());
 
   constructor() {
     this.events.subscribe('setting:change-theme', this.onThemeChange);
@@ -41,7 +42,6 @@ export class NodataComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.events.unsubscribe('setting:change-theme', this.onThemeChange);
     this.events.unsubscribe('lang:changed', this.onLangChange);
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -52,13 +52,5 @@ export class NodataComponent implements OnInit, OnDestroy {
   private takeText(): void {
     const key = this.translateKey();
     this.showText.set(key ? (this.translate.instant(key) as string) : this.text());
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

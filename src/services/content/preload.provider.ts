@@ -14,6 +14,7 @@ import { Session } from '../state/session';
 import { UserProvider } from '../account/user.provider';
 import { WidgetCatalog } from './widget-catalog';
 import { ignore } from '../utility/value-helpers';
+import { TimerSet } from '../utility/timer-set';
 
 /** "user:logined" follows the home data by 1 ms and an active user record by 1000 ms. */
 const LOGINED_AFTER_HOME_MS = 1;
@@ -38,7 +39,7 @@ export class PreloadProvider {
   private readonly navigation = inject(Navigation);
   private readonly logger = inject(Logger);
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
 
   constructor() {
     const reload = () => this.reloadCatalogue();
@@ -156,16 +157,13 @@ export class PreloadProvider {
   /** Publishes "user:logined" after `ms`, unless the sign-in it belongs to has ended by then. */
   private publishLoginedLater(ms: number): void {
     const signIn = this.session.signIn;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.later(ms, () => {
       if (this.session.signIn !== signIn || !this.session.token || !this.session.userId) return;
       this.publishLogined();
-    }, ms);
-    this.timers.add(timer);
+    });
   }
 
   private cancelTimers(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 

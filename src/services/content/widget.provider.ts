@@ -108,21 +108,13 @@ export class WidgetProvider {
 
   /** Opens a page of the app, or a widget's web page in the chosen browser. */
   openWebpage(page: WidgetPage, nav?: Navigation | null, withAccount = false, callback?: () => void): void {
-    if (!page?.url || typeof page.url !== 'string') return;
-    const url = page.url;
+    if (!hasAddress(page)) return;
     page.options ??= {};
-    if (this.isCommunityPage(url)) {
+    if (this.isCommunityPage(page.url)) {
       page.options.useNativeBrowser = 'iframe';
       page.options.canShare = false;
     }
-    this.page = page;
-    const stack = nav ?? this.navigation;
-    if (!Utility.isUrl(url)) {
-      this.openAppPage(page, stack);
-      return;
-    }
-    this.withCode(url, page.appId, (code) => {
-      const completeUrl = code === null ? url : Utility.completeUrlForBrowser(url, code, this.session, signedAppId(page.appId), withAccount);
+    this.openPage(page, nav, withAccount, (completeUrl, stack) => {
       this.options = this.InAppBrowserOptions(page);
       const canShare = Utility.getBoolean(page.options.canShare, true);
       const allowCopyLink = Utility.getBoolean(page.options.allowCopyLink, true);
@@ -239,10 +231,7 @@ export class WidgetProvider {
   /** Opens an address in the system browser; on a trusted host stripped and signed afresh with a new code. */
   openInBrowser(appId: string | number | null | undefined = 0, url = ''): void {
     if (!url) return;
-    this.withCode(url, appId, (code) => {
-      const address = code === null ? url : Utility.completeUrlForBrowser(url, code, this.session, signedAppId(appId));
-      this.nativeService.openUrlByBrowser(address);
-    });
+    this.withSignedUrl(url, appId, false, (address) => this.nativeService.openUrlByBrowser(address));
   }
 
   buildShareMessage(event: InAppBrowserEvent): ShareMessage {
@@ -264,16 +253,8 @@ export class WidgetProvider {
 
   /** Opens a page in "BrowserPage" only, with empty menu options. */
   openWebpageByIFrame(page: WidgetPage, nav?: Navigation | null, canShare = true, callback?: () => void): void {
-    if (!page?.url || typeof page.url !== 'string') return;
-    const url = page.url;
-    this.page = page;
-    const stack = nav ?? this.navigation;
-    if (!Utility.isUrl(url)) {
-      this.openAppPage(page, stack);
-      return;
-    }
-    this.withCode(url, page.appId, (code) => {
-      const completeUrl = code === null ? url : Utility.completeUrlForBrowser(url, code, this.session, signedAppId(page.appId));
+    if (!hasAddress(page)) return;
+    this.openPage(page, nav, false, (completeUrl, stack) => {
       this.share = canShare ? this.shareOf(page, completeUrl) : null;
       this.pushBrowserPage(stack, { browser: this.launchRecord(page, completeUrl, {}), callback });
     });
@@ -379,17 +360,28 @@ export class WidgetProvider {
     return url.split('?')[0].includes('Community') && isTrustedWidgetUrl(url, this.constants.WIDGET_ORIGINS);
   }
 
+  /** Takes `page` as the last opened one; opens a page of the app at once, or hands `load` the address (signed on a trusted host). */
+  private openPage(page: WidgetPage, nav: Navigation | null | undefined, withAccount: boolean, load: (completeUrl: string, stack: Navigation) => void): void {
+    this.page = page;
+    const stack = nav ?? this.navigation;
+    if (!Utility.isUrl(page.url)) {
+      this.openAppPage(page, stack);
+      return;
+    }
+    this.withSignedUrl(page.url, page.appId, withAccount, (completeUrl) => load(completeUrl, stack));
+  }
+
+  /** Runs `open` with the address signed with a fresh one-time code on a trusted host, or as given on any other. */
+  private withSignedUrl(url: string, appId: string | number | null | undefined, withAccount: boolean, open: (address: string) => void): void {
+    this.withCode(url, appId, (code) => open(code === null ? url : Utility.completeUrlForBrowser(url, code, this.session, signedAppId(appId), withAccount)));
+  }
+
   /** A page of the app by name or in-app page link, when outside input may open it. */
   private openAppPage(page: WidgetPage, nav: Navigation): void {
     const link = Utility.parsePageUrl(page.url);
     const name = link.AppPageId || page.url;
     const data: NavData = link.AppPageId ? { ...link.params } : (page as unknown as NavData);
-    if (!isOutsidePage(name, this.constants.IS_BETA)) return;
-    try {
-      nav.push(name, data).catch(ignore);
-    } catch {
-      // A push that fails opens nothing and says nothing.
-    }
+    if (isOutsidePage(name, this.constants.IS_BETA)) pushQuietly(nav, name, data);
   }
 
   /**
@@ -431,12 +423,22 @@ export class WidgetProvider {
   }
 
   private pushBrowserPage(nav: Navigation, launch: BrowserLaunch): void {
-    try {
-      nav.push(BROWSER_PAGE, launch as unknown as NavData, { updateUrl: true }).catch(ignore);
-    } catch {
-      // As for any page: a failed push is dropped.
-    }
+    pushQuietly(nav, BROWSER_PAGE, launch as unknown as NavData, { updateUrl: true });
   }
+}
+
+/** A push that fails, at once or later, opens nothing and says nothing. */
+function pushQuietly(nav: Navigation, ...push: Parameters<Navigation['push']>): void {
+  try {
+    nav.push(...push).catch(ignore);
+  } catch {
+    // Dropped as well.
+  }
+}
+
+/** A page to open has an address (a web address, a page name or an in-app page link). */
+function hasAddress(page: WidgetPage | null | undefined): page is WidgetPage {
+  return !!page?.url && typeof page.url === 'string';
 }
 
 /** The app id that signing carries: a non-empty text or number other than 0. */

@@ -1,3 +1,5 @@
+import { Widget } from './home';
+
 /** The options of a `WidgetPage`: flags (absent or null counts as true, the text "false" as false) and the way to open. */
 export interface WidgetPageOptions {
   canShare?: boolean | string | null;
@@ -57,5 +59,17 @@ export function widgetOptions(widget: { canShare: boolean; allowCopyLink: boolea
     allowCopyLink: widget.allowCopyLink,
     allowOpenInBrowser: widget.allowOpenInBrowser,
     useNativeBrowser: widget.useNativeBrowser,
+  };
+}
+
+/** What opening a catalogue widget hands the opener: its app page when set, else its home address, by default. */
+export function widgetPage(widget: Widget, url = widget.appPageName || widget.homeUrl): WidgetPage {
+  return {
+    url,
+    title: widget.widgetName,
+    description: '',
+    imageUrl: widget.iconUrl,
+    appId: String(widget.id),
+    options: widgetOptions(widget),
   };
 }

@@ -1,6 +1,6 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   IonButton,
   IonCard,
@@ -21,19 +21,16 @@ import { HtmlSanitizer } from '../../../platform/html-sanitizer/html-sanitizer';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
 import { GlobalSetting } from '../../../services/models/config';
 import { AndroidVersionRecord, AppStoreEntry } from '../../../services/models/version';
-import { NativeService } from '../../../services/native/native.service';
-import { ServerProvider } from '../../../services/http/server.provider';
 import { Session } from '../../../services/state/session';
 import { StorageService } from '../../../services/state/storage.service';
 import { ignoreVersionKey } from '../../../services/state/storage-keys';
 import { Utility } from '../../../services/utility/utility';
 import { VersionProvider } from '../../../services/content/version.provider';
-import { openUpgradeAddress } from '../../../services/content/upgrade-address';
+import { UpgradeOpener } from '../../../services/content/upgrade-opener';
 
 /** The operator's legal notice, the same in every language. */
 export const UPGRADE_LEGAL_NOTICE = '© Vessa. All rights reserved.';
 const MIN_VERSION_SETTING = 'minappversion';
-const UPGRADE_URL_SETTING = 'AndroidUpgradeUrl';
 
 /** Whether the settings allow ignoring the update: no minimum version above the installed one. */
 export function canIgnoreUpdate(settings: unknown, installed: string | undefined): boolean {
@@ -43,13 +40,6 @@ export function canIgnoreUpdate(settings: unknown, installed: string | undefined
   );
   if (!minimum) return true;
   return !Utility.checkNewVersion(minimum.value, installed);
-}
-
-/** The value of the first setting named exactly "AndroidUpgradeUrl"; undefined without one. */
-export function androidUpgradeUrl(result: unknown): string | undefined {
-  if (!Array.isArray(result)) return undefined;
-  const entry = (result as unknown[]).find((setting): setting is GlobalSetting => (setting as GlobalSetting | null)?.name === UPGRADE_URL_SETTING);
-  return typeof entry?.value === 'string' ? entry.value : undefined;
 }
 
 /**
@@ -67,11 +57,9 @@ export class UpgradePage implements OnInit {
   @Input() navData: NavData = {};
   @Input() viewCtrl?: ViewController;
 
-  private readonly nativeService = inject(NativeService);
-  private readonly translate = inject(TranslateService);
   private readonly configProvider = inject(VersionProvider);
   private readonly events = inject(Events);
-  private readonly serverProvider = inject(ServerProvider);
+  private readonly upgradeOpener = inject(UpgradeOpener);
   private readonly session = inject(Session);
   private readonly storageService = inject(StorageService);
   private readonly htmlSanitizer = inject(HtmlSanitizer);
@@ -101,17 +89,9 @@ export class UpgradePage implements OnInit {
     this.releaseNotes = html ? this.domSanitizer.bypassSecurityTrustHtml(html) : '';
   }
 
-  /** Opens the download page in the system browser; the page stays open. */
+  /** Opens the download page in the system browser; the page stays open. The setting's name must match exactly. */
   updateVersion(): void {
-    openUpgradeAddress({
-      ios: this.nativeService.isIos(),
-      downloadPage: this.appDownloadPageUrl || this.serverProvider.AppDownloadPage(),
-      language: this.session.language,
-      globalSettings: () => this.configProvider.getGlobalSettings(),
-      pick: androidUpgradeUrl,
-      open: (address) => this.nativeService.openUrlByBrowser(address),
-      cannotOpen: () => this.nativeService.showToast(this.translate.instant('UPGRADE_OPEN_FAILED')),
-    });
+    this.upgradeOpener.open(this.appDownloadPageUrl, 'exact');
   }
 
   /** No hint for this version again; the shell then runs its start-up anew. */

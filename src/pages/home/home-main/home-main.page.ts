@@ -15,7 +15,7 @@ import { ContentProvider } from '../../../services/content/content.provider';
 import { FirstScreen } from '../../../services/state/first-screen';
 import { Logger } from '../../../services/devtools/logger.service';
 import { HomeData, HomeSlide, NewsItem, Widget, WidgetCategory } from '../../../services/models/home';
-import { widgetOptions, WidgetPage } from '../../../services/models/widget';
+import { WidgetPage, widgetPage } from '../../../services/models/widget';
 import { NativeService } from '../../../services/native/native.service';
 import { Session } from '../../../services/state/session';
 import { StorageService } from '../../../services/state/storage.service';
@@ -23,6 +23,7 @@ import { STORAGE } from '../../../services/state/storage-keys';
 import { Utility } from '../../../services/utility/utility';
 import { WidgetProvider } from '../../../services/content/widget.provider';
 import { HOME_LATER_PARTS } from './home-later-parts';
+import { TimerSet } from '../../../services/utility/timer-set';
 
 registerAppIcons();
 // Ionic's own elements, not its Angular wrappers: the home page is the first screen of a returning user.
@@ -98,13 +99,13 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private destroyed = false;
   private bannerLoaded = false;
   private scrollTop = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
   private readonly topics: TopicSubscription[] = [
     ['user:logined', () => this.onLogined()],
     ['lang:changed', (change?: { isNotRefresh?: unknown }) => (change?.isNotRefresh ? undefined : this._setInif())],
     ['user:permission-changed', () => this._setInif()],
     ['homemain:resize-content', () => this.cdr.markForCheck()],
-    ['setting:change-theme', () => this.later(THEME_REFADE_MS, () => this.scrollTop > 0 && this.setHeaderBackground(this.scrollTop))],
+    ['setting:change-theme', () => this.timers.later(THEME_REFADE_MS, () => this.scrollTop > 0 && this.setHeaderBackground(this.scrollTop))],
     ['setting:changed', (flag: unknown) => this.storage.setItem(STORAGE.IS_SHOW_FAB_BUTTON, flag)],
     ['Home:subscribe', () => this.loadCatalogue()],
   ];
@@ -133,7 +134,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     for (const [topic, handler] of this.topics) this.events.unsubscribe(topic, handler);
-    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
     if (this.slideTimer) clearTimeout(this.slideTimer);
     this.swiper?.destroy(true, false);
   }
@@ -227,7 +228,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   doRefresh(event: CustomEvent): void {
     if (this.native.isConnecting()) this._setInif();
-    this.later(REFRESH_DONE_MS, () => (event.target as HTMLIonRefresherElement | null)?.complete());
+    this.timers.later(REFRESH_DONE_MS, () => (event.target as HTMLIonRefresherElement | null)?.complete());
   }
 
   // Openings
@@ -276,14 +277,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   openNewsList(): void {
     const widget = this.favorites.find((w) => sameId(w?.id, HOME_MORE_WIDGET_ID));
     if (!widget) return;
-    this.open({
-      url: widget.homeUrl,
-      title: widget.widgetName,
-      description: '',
-      imageUrl: widget.iconUrl,
-      appId: String(widget.id),
-      options: widgetOptions(widget),
-    });
+    this.open(widgetPage(widget, widget.homeUrl));
   }
 
   // Header fade
@@ -336,7 +330,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   resizeSlides(): void {
     if (!this.swiper || !this.cardItems?.length) return;
-    this.later(RESIZE_MS, () => {
+    this.timers.later(RESIZE_MS, () => {
       this.swiper?.update();
       this.swiper?.slideTo(0);
     });
@@ -413,13 +407,5 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private setSlideTimer(ms: number, run: () => void): void {
     if (this.slideTimer) clearTimeout(this.slideTimer);
     this.slideTimer = setTimeout(run, ms);
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -31,6 +31,7 @@ import { StorageService } from '../../../services/state/storage.service';
 import { STORAGE } from '../../../services/state/storage-keys';
 import { Utility } from '../../../services/utility/utility';
 import { WidgetProvider } from '../../../services/content/widget.provider';
+import { TimerSet } from '../../../services/utility/timer-set';
 
 registerAppIcons();
 
@@ -119,7 +120,7 @@ export class NewsListPage implements OnInit, OnDestroy {
   private restoring = false;
   private destroyed = false;
   private readonly requests = new Set<Subscription>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
 
   ngOnInit(): void {
     const data = this.navData ?? {};
@@ -136,7 +137,7 @@ export class NewsListPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     for (const request of this.requests) request.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
   }
 
   /** Reads the read marks, then asks for the subjects. */
@@ -163,7 +164,7 @@ export class NewsListPage implements OnInit, OnDestroy {
     this.segment = displayName;
     this.restoring = true;
     this.cdr.markForCheck();
-    this.later(SCROLL_RESTORE_MS, async () => {
+    this.timers.later(SCROLL_RESTORE_MS, async () => {
       try {
         await this.ionContent()?.scrollToPoint(0, this.scrollPosition[displayName] ?? 0, 0);
       } catch {
@@ -300,13 +301,5 @@ export class NewsListPage implements OnInit, OnDestroy {
   private track(request: Subscription): void {
     this.requests.add(request);
     request.add(() => this.requests.delete(request));
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -34,7 +34,7 @@ import { PreloadProvider } from '../../../services/content/preload.provider';
 import { Session } from '../../../services/state/session';
 import { Utility } from '../../../services/utility/utility';
 import { WidgetProvider } from '../../../services/content/widget.provider';
-import { widgetOptions } from '../../../services/models/widget';
+import { widgetPage } from '../../../services/models/widget';
 
 registerAppIcons();
 
@@ -329,17 +329,7 @@ export class MessageListPage implements OnInit, OnDestroy {
   }
 
   openWidget(widget: Widget): void {
-    this.widgetProvider.openWebpage(
-      {
-        url: widget.appPageName || widget.homeUrl,
-        title: widget.widgetName,
-        description: '',
-        imageUrl: widget.iconUrl,
-        appId: String(widget.id),
-        options: widgetOptions(widget),
-      },
-      this.navigation,
-    );
+    this.widgetProvider.openWebpage(widgetPage(widget), this.navigation);
   }
 
   private async openHoldSheet(message: Message, qrUrl?: string): Promise<void> {

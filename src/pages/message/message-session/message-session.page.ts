@@ -27,6 +27,7 @@ import { Message, MessageSession } from '../../../services/models/message';
 import { NativeService } from '../../../services/native/native.service';
 import { Session } from '../../../services/state/session';
 import { Utility } from '../../../services/utility/utility';
+import { TimerSet } from '../../../services/utility/timer-set';
 
 registerAppIcons();
 
@@ -99,7 +100,7 @@ export class MessageSessionPage implements OnInit, OnDestroy {
   /** A refresh asked for during a load: one more load follows it, however many were asked for. */
   private reloadQueued = false;
   private readonly refreshers: Completable[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
   private destroyed = false;
 
   private readonly onReload = (): void => this.initMessage();
@@ -123,7 +124,6 @@ export class MessageSessionPage implements OnInit, OnDestroy {
     this.events.unsubscribe('lang:changed', this.onReload);
     this.events.unsubscribe('refreshSessionName:LangChanged', this.onNames);
     this.events.unsubscribe('jpush.notificationReceived', this.onNames);
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -270,10 +270,8 @@ export class MessageSessionPage implements OnInit, OnDestroy {
 
   private later(ms: number, run: () => void): void {
     if (this.destroyed) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.later(ms, () => {
       if (!this.destroyed) run();
-    }, ms);
-    this.timers.add(timer);
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { Component, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   IonBadge,
   IonButton,
@@ -19,14 +19,12 @@ import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { Events } from '../../../platform/events/events';
 import { Navigation, NavData, NavTarget, ViewController } from '../../../platform/navigation/navigation';
 import { AppConstants } from '../../../services/app-constants';
-import { GlobalSetting } from '../../../services/models/config';
 import { AndroidVersionRecord, AppStoreEntry } from '../../../services/models/version';
-import { NativeService } from '../../../services/native/native.service';
 import { ServerProvider } from '../../../services/http/server.provider';
 import { Session } from '../../../services/state/session';
 import { Utility } from '../../../services/utility/utility';
 import { storeCountry, VersionProvider } from '../../../services/content/version.provider';
-import { openUpgradeAddress } from '../../../services/content/upgrade-address';
+import { UpgradeOpener } from '../../../services/content/upgrade-opener';
 
 registerAppIcons();
 
@@ -34,7 +32,6 @@ export const PRIVACY_POLICY_SUBJECT_ID = 256801;
 export const SERVICE_AGREEMENT_SUBJECT_ID = 256802;
 /** The operator's legal notice, the same in every language. */
 export const ABOUT_FOOTER = '© Vessa. All rights reserved.';
-const UPGRADE_SETTING = 'androidupgradeurl';
 
 /**
  * The administrator flag of the navigation data, except for the special
@@ -64,12 +61,11 @@ export class AboutPage implements OnInit, OnDestroy {
   @Input() viewCtrl?: ViewController;
 
   private readonly navCtrl = inject(Navigation);
-  private readonly nativeService = inject(NativeService);
-  private readonly translate = inject(TranslateService);
   private readonly configProvider = inject(VersionProvider);
   private readonly events = inject(Events);
   private readonly serverProvider = inject(ServerProvider);
   private readonly session = inject(Session);
+  private readonly upgradeOpener = inject(UpgradeOpener);
 
   readonly currentVerionNo = signal<string | undefined>(undefined);
   readonly lastestVerionNo = signal<string | undefined>(undefined);
@@ -116,17 +112,9 @@ export class AboutPage implements OnInit, OnDestroy {
     this.needUpdate.set(Utility.checkNewVersion(latest, current));
   }
 
-  /** Opens the download page in the system browser: the App Store on iOS, the server's upgrade address elsewhere. */
+  /** Opens the download page in the system browser: the App Store on iOS, the server's upgrade address (its name in any case) elsewhere. */
   updateVersion(): void {
-    openUpgradeAddress({
-      ios: this.nativeService.isIos(),
-      downloadPage: this.appDownloadPageUrl || this.serverProvider.AppDownloadPage(),
-      language: this.session.language,
-      globalSettings: () => this.configProvider.getGlobalSettings(),
-      pick: upgradeAddress,
-      open: (address) => this.nativeService.openUrlByBrowser(address),
-      cannotOpen: () => this.nativeService.showToast(this.translate.instant('UPGRADE_OPEN_FAILED')),
-    });
+    this.upgradeOpener.open(this.appDownloadPageUrl, 'any case');
   }
 
   viewPrivacyPolicy(): void {
@@ -152,11 +140,4 @@ export class AboutPage implements OnInit, OnDestroy {
   private push(name: NavTarget, data?: NavData): void {
     void this.navCtrl.push(name, data).catch(() => undefined);
   }
-}
-
-/** The value of the first upgrade-address setting (name in any case); none without one. */
-function upgradeAddress(result: unknown): string | undefined {
-  if (!Array.isArray(result)) return undefined;
-  const entry = (result as GlobalSetting[]).find((setting) => typeof setting?.name === 'string' && setting.name.toLowerCase() === UPGRADE_SETTING);
-  return typeof entry?.value === 'string' ? entry.value : undefined;
 }

@@ -10,7 +10,8 @@ import { NavData, Navigation, ViewController } from '../../../platform/navigatio
 import { Widget, WidgetCategory } from '../../../services/models/home';
 import { Session } from '../../../services/state/session';
 import { WidgetProvider } from '../../../services/content/widget.provider';
-import { widgetOptions } from '../../../services/models/widget';
+import { widgetPage } from '../../../services/models/widget';
+import { TimerSet } from '../../../services/utility/timer-set';
 
 registerAppIcons();
 
@@ -39,7 +40,7 @@ export class WidgetListPage implements OnInit, OnDestroy {
   readonly topId = signal('');
 
   private readonly requests = new Set<Subscription>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
   private readonly topics: TopicSubscription[] = [
     ['lang:changed', (change?: { isNotRefresh?: unknown }) => (change?.isNotRefresh ? undefined : this._getAllWidget())],
     ['user:permission-changed', () => this._getAllWidget()],
@@ -61,7 +62,7 @@ export class WidgetListPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     for (const [topic, handler] of this.topics) this.events.unsubscribe(topic, handler);
     for (const request of this.requests) request.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
   }
 
   /** The category shown: the one whose number is `topId`. */
@@ -105,25 +106,11 @@ export class WidgetListPage implements OnInit, OnDestroy {
   doRefresh(event: Event): void {
     this._getAllWidget();
     const refresher = event.target as HTMLIonRefresherElement | null;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      void refresher?.complete();
-    }, REFRESH_DONE_MS);
-    this.timers.add(timer);
+    this.timers.later(REFRESH_DONE_MS, () => void refresher?.complete());
   }
 
   openWidget(widget: Widget): void {
-    this.widgetProvider.openWebpage(
-      {
-        url: widget.appPageName || widget.homeUrl,
-        title: widget.widgetName,
-        description: '',
-        imageUrl: widget.iconUrl,
-        appId: String(widget.id),
-        options: widgetOptions(widget),
-      },
-      this.navigation,
-    );
+    this.widgetProvider.openWebpage(widgetPage(widget), this.navigation);
   }
 
   /** The underline: 80 % of the selected name's width, centred under it; no position while none is selected. */
