@@ -3,6 +3,7 @@ import { AppConstants } from '../app-constants';
 import { HandleProvider } from '../devtools/handle.provider';
 import { dispatchFrameRequest, FrameHandlers, FrameMethod, PageMethod, PageParams, parseBrowserMessage, parseFrameRequest } from './browser-message';
 import { isAcceptedOrigin, originOf } from './message-origin';
+import { TimerSet } from '../utility/timer-set';
 
 /** What the bridge uses of the app's window. */
 export interface BridgeWindow {
@@ -63,7 +64,7 @@ export class BrowserBridge {
   private listening = false;
   /** The origin of the framed document as last known: its address, then the origin its messages came from. */
   private frameOrigin?: string;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
 
   attach(client: BridgeClient): void {
     this.client = client;
@@ -92,7 +93,6 @@ export class BrowserBridge {
 
   destroy(): void {
     this.stop();
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.client = undefined;
   }
@@ -131,10 +131,6 @@ export class BrowserBridge {
     } catch (error) {
       this.handle.generateError(message.method, error instanceof Error ? error.message : String(error));
     }
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.client?.refresh();
-    }, REFRESH_DELAY_MS);
-    this.timers.add(timer);
+    this.timers.later(REFRESH_DELAY_MS, () => this.client?.refresh());
   };
 }

@@ -3,6 +3,7 @@ import { Events } from '../../platform/events/events';
 import { Navigation } from '../../platform/navigation/navigation';
 import { NativeService } from '../native/native.service';
 import { FrameHistory } from './frame-history';
+import { TimerSet } from '../utility/timer-set';
 
 /**
  * How one browser page closes through the web view's history: the close walk
@@ -20,7 +21,7 @@ export class FrameClose {
   private walking = false;
   private stopped = false;
   private frameMoved?: () => void;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
 
   /** Once the address shows the browser page, the entries after it are the frame's. */
   noteBase(): void {
@@ -58,8 +59,7 @@ export class FrameClose {
   /** The page is gone: a running walk ends without closing, and no timer runs. */
   stop(): void {
     this.stopped = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.stop();
   }
 
   /** Steps back while the address ends in "browser"; one walk at a time. */
@@ -85,11 +85,6 @@ export class FrameClose {
   }
 
   private later(ms: number, run: () => void): void {
-    if (this.stopped) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.later(ms, run);
   }
 }

@@ -24,4 +24,14 @@ describe('TimerSet', () => {
     vi.runAllTimers();
     expect(ran).toEqual(['after']);
   });
+
+  it('takes none after a stop', () => {
+    const timers = new TimerSet();
+    const ran: string[] = [];
+    timers.later(100, () => ran.push('before'));
+    timers.stop();
+    timers.later(0, () => ran.push('after'));
+    vi.runAllTimers();
+    expect(ran).toEqual([]);
+  });
 });

@@ -17,12 +17,12 @@ import { FrameClose } from '../../../services/browser-bridge/frame-close';
 import { WidgetSigning } from '../../../services/content/widget-signing';
 import { NativeService } from '../../../services/native/native.service';
 import { Session } from '../../../services/state/session';
+import { TimerSet } from '../../../services/utility/timer-set';
 import { BrowserLayout, headerLook } from './browser-layout';
 import { BrowserMenu } from './browser-menu';
 import { BrowserProgress } from './browser-progress';
 import { BrowserHeaderOptions, BrowserState, HeaderLook, initialBrowserState, initialHeaderOptions, readLaunch } from './browser-state';
 import { browserFrameHandlers } from './frame-handlers';
-import { PageTimers } from './page-timers';
 
 export type { BrowserHeaderOptions, BrowserState } from './browser-state';
 
@@ -81,7 +81,7 @@ export class BrowserPage implements OnInit, OnDestroy {
   header: HeaderLook = {};
   frameStyle: string | null = null;
 
-  private readonly timers = new PageTimers();
+  private readonly timers = new TimerSet();
   private readonly layout = new BrowserLayout(
     { header: () => this.headerRef()?.nativeElement, content: () => this.contentRef()?.nativeElement, frame: () => this.frameRef()?.nativeElement },
     this,
