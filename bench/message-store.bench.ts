@@ -11,7 +11,7 @@ import { firstValueFrom, of } from 'rxjs';
 import { Events } from '../src/platform/events/events';
 import { SqlEngine, SqlStatement } from '../src/platform/sql-engine/sql-engine';
 import { APP_CONSTANTS, AppConstants } from '../src/services/app-constants';
-import { HandleProvider } from '../src/services/devtools/handle.provider';
+import { HandleProvider } from '../src/services/logging/handle.provider';
 import { HttpService } from '../src/services/http/http.service';
 import { ContactProvider } from '../src/services/message/contact.provider';
 import { JPushService } from '../src/services/message/jpush.service';

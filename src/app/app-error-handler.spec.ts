@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../platform/storage/key-value-store';
 import { APP_CONSTANTS, AppConstants } from '../services/app-constants';
-import { HandleProvider } from '../services/devtools/handle.provider';
+import { HandleProvider } from '../services/logging/handle.provider';
 import { Session } from '../services/state/session';
 import { createFakePlatform } from '../testing/fake-platform';
 import { FakePlatformKind } from '../testing/fake-platform-info';

@@ -5,15 +5,15 @@ import { Events } from '../platform/events/events';
 import { Navigation } from '../platform/navigation/navigation';
 import { NetworkState } from '../platform/network/network';
 import { KeyValueStore } from '../platform/storage/key-value-store';
-import { AuthProvider } from '../services/content/auth.provider';
+import { AuthProvider } from '../services/auth/auth.provider';
 import { CacheProvider } from '../services/content/cache.provider';
-import { HandleProvider } from '../services/devtools/handle.provider';
-import { Logger } from '../services/devtools/logger.service';
+import { HandleProvider } from '../services/logging/handle.provider';
+import { Logger } from '../services/logging/logger.service';
 import { NativeService } from '../services/native/native.service';
 import { FirstScreen } from '../services/state/first-screen';
 import { ServerProvider } from '../services/http/server.provider';
 import { Session } from '../services/state/session';
-import { Settings } from '../services/account/settings';
+import { Settings } from '../services/state/settings';
 import { VersionProvider } from '../services/content/version.provider';
 import { WidgetProvider } from '../services/content/widget.provider';
 import { FakeKeyValueStore } from '../testing/fake-key-value-store';
@@ -24,7 +24,7 @@ import { BackButtonService } from './back-button.service';
 import { DeepLinks } from './deep-links.service';
 import { DeviceSettingsUpload } from './device-settings-upload.service';
 import { ModalStagger } from './modal-stagger.service';
-import { NoticeIntake } from './notice-intake';
+import { NoticeIntake } from '../services/message/notice-intake';
 
 function setup(stored: Record<string, unknown> = {}, kind: 'android' | 'web' = 'web') {
   vi.useFakeTimers();

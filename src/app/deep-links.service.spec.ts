@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Events } from '../platform/events/events';
 import { Navigation } from '../platform/navigation/navigation';
 import { APP_CONSTANTS, AppConstants } from '../services/app-constants';
-import { HandleProvider } from '../services/devtools/handle.provider';
+import { HandleProvider } from '../services/logging/handle.provider';
 import { Widget } from '../services/models/home';
 import { WidgetPage } from '../services/models/widget';
 import { NativeService } from '../services/native/native.service';

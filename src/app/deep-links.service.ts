@@ -3,7 +3,7 @@ import { AppHost } from '../platform/app-host/app-host';
 import { Events } from '../platform/events/events';
 import { Navigation } from '../platform/navigation/navigation';
 import { APP_CONSTANTS } from '../services/app-constants';
-import { HandleProvider } from '../services/devtools/handle.provider';
+import { HandleProvider } from '../services/logging/handle.provider';
 import { widgetOptions, WidgetPage } from '../services/models/widget';
 import { NativeService } from '../services/native/native.service';
 import { isOutsidePage } from '../services/content/outside-pages';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { of, Subject, throwError } from 'rxjs';
 import { Events } from '../platform/events/events';
-import { Logger } from '../services/devtools/logger.service';
+import { Logger } from '../services/logging/logger.service';
 import { ApiResponse } from '../services/models/api';
 import { UserSetting } from '../services/models/user';
 import { NativeService } from '../services/native/native.service';

@@ -4,7 +4,7 @@ import { DeviceInfo } from '../platform/device-info/device-info';
 import { DatePatterns } from '../platform/date-patterns/date-patterns';
 import { Events } from '../platform/events/events';
 import { AppConstants } from '../services/app-constants';
-import { Logger } from '../services/devtools/logger.service';
+import { Logger } from '../services/logging/logger.service';
 import { UserSetting } from '../services/models/user';
 import { NativeService } from '../services/native/native.service';
 import { Session } from '../services/state/session';

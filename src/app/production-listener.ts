@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Events } from '../platform/events/events';
 import { Overlays } from '../platform/overlays/overlays';
 import { ServerProvider } from '../services/http/server.provider';
-import { Settings } from '../services/account/settings';
+import { Settings } from '../services/state/settings';
 import { StorageService } from '../services/state/storage.service';
 import { STORAGE } from '../services/state/storage-keys';
 

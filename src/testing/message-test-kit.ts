@@ -1,7 +1,7 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { PushPlugin } from '../platform/push/push-plugin';
 import { SqlEngine } from '../platform/sql-engine/sql-engine';
-import { HandleProvider } from '../services/devtools/handle.provider';
+import { HandleProvider } from '../services/logging/handle.provider';
 import { NativeService } from '../services/native/native.service';
 import { createHttpTestKit } from './http-test-providers';
 import { provideMessagingNow } from './messaging-now';

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { throwError } from 'rxjs';
 import { CacheProvider } from '../../services/content/cache.provider';
-import { HandleProvider } from '../../services/devtools/handle.provider';
+import { HandleProvider } from '../../services/logging/handle.provider';
 import { NativeService } from '../../services/native/native.service';
 import { AvatarBadgeComponent, badgeText } from './avatar-badge.component';
 

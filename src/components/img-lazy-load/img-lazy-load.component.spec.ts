@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 import { CacheProvider } from '../../services/content/cache.provider';
-import { HandleProvider } from '../../services/devtools/handle.provider';
+import { HandleProvider } from '../../services/logging/handle.provider';
 import { NativeService } from '../../services/native/native.service';
 import { ImgLazyLoadComponent } from './img-lazy-load.component';
 

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Component, inject, input, OnChanges, OnDestroy, OnInit, output, signal, SimpleChanges } from '@angular/core';
 import { Subscription, take } from 'rxjs';
 import { CacheProvider } from '../../services/content/cache.provider';
-import { HandleProvider } from '../../services/devtools/handle.provider';
+import { HandleProvider } from '../../services/logging/handle.provider';
 import { NativeService } from '../../services/native/native.service';
 
 export type StyleRecord = Record<string, string>;

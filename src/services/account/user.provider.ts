@@ -6,7 +6,7 @@ import { Events } from '../../platform/events/events';
 import { WEB_VIEW_ALERT } from '../../platform/overlays/web-view-alert';
 import { Wechat, WECHAT_SETTINGS } from '../../platform/wechat/wechat';
 import { HttpService, isSignInEnded, scrubFailure, sendNow } from '../http/http.service';
-import { Logger } from '../devtools/logger.service';
+import { Logger } from '../logging/logger.service';
 import { ApiResponse } from '../models/api';
 import { GeoPosition } from '../models/geo-position';
 import { BindEmployeeResult, UserInfo, UserSetting } from '../models/user';

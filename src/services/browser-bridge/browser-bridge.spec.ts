@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeBridgeWindow, FakeFrameWindow } from '../../testing/fake-bridge-window';
-import { HandleProvider } from '../devtools/handle.provider';
+import { HandleProvider } from '../logging/handle.provider';
 import { FrameHandlers, FrameMethod, FRAME_METHODS } from './browser-message';
 import { BRIDGE_WINDOW, BrowserBridge, MESSAGE_ORIGIN_HOSTS } from './browser-bridge';
 

@@ -1,6 +1,6 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { AppConstants } from '../app-constants';
-import { HandleProvider } from '../devtools/handle.provider';
+import { HandleProvider } from '../logging/handle.provider';
 import { dispatchFrameRequest, FrameHandlers, FrameMethod, PageMethod, PageParams, parseBrowserMessage, parseFrameRequest } from './browser-message';
 import { isAcceptedOrigin, originOf } from './message-origin';
 import { TimerSet } from '../utility/timer-set';

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { HandleProvider } from '../devtools/handle.provider';
+import { HandleProvider } from '../logging/handle.provider';
 import { Utility } from '../utility/utility';
 import { BRIDGE_WINDOW } from './browser-bridge';
 import { FrameElement, unloadReadableDocument } from './frame-document';

@@ -4,7 +4,7 @@ import { defer, from, Observable, of, throwError } from 'rxjs';
 import { catchError, switchMap } from 'rxjs/operators';
 import { Events } from '../../platform/events/events';
 import { FileSystemAccess } from '../../platform/filesystem/filesystem';
-import { Logger } from '../devtools/logger.service';
+import { Logger } from '../logging/logger.service';
 import { DownloadAnswer } from '../models/native';
 import { IMAGE_CACHE_FOLDER } from '../native/native-parts';
 import { NativeService } from '../native/native.service';

@@ -4,7 +4,7 @@ import { Events } from '../../platform/events/events';
 import { NavData, Navigation, NavTarget } from '../../platform/navigation/navigation';
 import { ViewerPicture } from '../models/viewer';
 import { isSignInEnded, scrubFailure } from '../http/http.service';
-import { Logger } from '../devtools/logger.service';
+import { Logger } from '../logging/logger.service';
 import { ApiResponse } from '../models/api';
 import { LoginedEvent } from '../models/auth';
 import { HomeData, WidgetCategory } from '../models/home';

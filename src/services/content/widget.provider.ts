@@ -9,7 +9,7 @@ import { AlertInput, Overlays } from '../../platform/overlays/overlays';
 import { WEB_VIEW_ALERT } from '../../platform/overlays/web-view-alert';
 import { APP_CONSTANTS } from '../app-constants';
 import { HttpService, sendNow } from '../http/http.service';
-import { Logger } from '../devtools/logger.service';
+import { Logger } from '../logging/logger.service';
 import { ApiResponse } from '../models/api';
 import { HomeData, PageArticle, Widget, WidgetCategory } from '../models/home';
 import { ShareMessage } from '../models/share';

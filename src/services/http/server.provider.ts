@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { APP_CONSTANTS } from '../app-constants';
-import { Logger } from '../devtools/logger.service';
+import { Logger } from '../logging/logger.service';
 import { NativeService } from '../native/native.service';
 import { StorageService } from '../state/storage.service';
 import { STORAGE } from '../state/storage-keys';

@@ -3,7 +3,7 @@ import { Subscription } from 'rxjs';
 import { Events, Topic } from '../../platform/events/events';
 import { PushCallError, PushEvent, PushEventName, PushPlugin } from '../../platform/push/push-plugin';
 import { APP_CONSTANTS } from '../app-constants';
-import { HandleProvider } from '../devtools/handle.provider';
+import { HandleProvider } from '../logging/handle.provider';
 import { NativeService } from '../native/native.service';
 import { Session } from '../state/session';
 import { UserProvider } from '../account/user.provider';

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Events } from '../../platform/events/events';
-import { HandleProvider } from '../devtools/handle.provider';
+import { HandleProvider } from '../logging/handle.provider';
 import { NotificationContent } from '../models/message';
 import { Session } from '../state/session';
 import { JPushService } from './jpush.service';

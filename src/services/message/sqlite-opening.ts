@@ -1,5 +1,5 @@
 import { inject, signal } from '@angular/core';
-import { HandleProvider } from '../devtools/handle.provider';
+import { HandleProvider } from '../logging/handle.provider';
 import { OpenOutcome } from '../models/message';
 import { CREATE_TABLES, READ_USER_VERSION, SCHEMA_STEPS, setUserVersion } from './message-sql';
 import { SqliteService } from './sqlite.service';

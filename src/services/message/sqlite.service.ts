@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { SqlEngine, SqlEngineError, SqlResult, SqlRunner, SqlStatement, SqlValue, TransactionOptions } from '../../platform/sql-engine/sql-engine';
-import { HandleProvider } from '../devtools/handle.provider';
+import { HandleProvider } from '../logging/handle.provider';
 import { OpenOutcome } from '../models/message';
 import { NativeService } from '../native/native.service';
 

@@ -4,7 +4,7 @@ import { catchError, map } from 'rxjs/operators';
 import { FileSystemAccess } from '../../platform/filesystem/filesystem';
 import { GeolocationAccess } from '../../platform/geolocation/geolocation';
 import { Overlays } from '../../platform/overlays/overlays';
-import { Logger } from '../devtools/logger.service';
+import { Logger } from '../logging/logger.service';
 import { DownloadAnswer, FileSaveAnswer } from '../models/native';
 import { checked, IMAGE_CACHE_FOLDER, NativeHost, promptForSettings } from './native-parts';
 import { asJson, base64ToArrayBuffer, ignore } from '../utility/value-helpers';

@@ -1,6 +1,6 @@
 import { asJson, ignore } from '../utility/value-helpers';
 import { Overlays } from '../../platform/overlays/overlays';
-import { Logger } from '../devtools/logger.service';
+import { Logger } from '../logging/logger.service';
 
 /** The folder under the app's data folder that holds saved and cached pictures. */
 export const IMAGE_CACHE_FOLDER = 'imageCache/';

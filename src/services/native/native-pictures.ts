@@ -5,7 +5,7 @@ import { CAMERA_NO_PERMISSION, CameraAccess, PictureOptions, VideoOptions } from
 import { FileSystemAccess } from '../../platform/filesystem/filesystem';
 import { PictureCanvas } from '../../platform/picture/picture-canvas';
 import { AppConstants } from '../app-constants';
-import { Logger } from '../devtools/logger.service';
+import { Logger } from '../logging/logger.service';
 import { CompressOptions, CompressResult } from '../models/native';
 import { failureText, NativeHost } from './native-parts';
 import { asJson } from '../utility/value-helpers';

@@ -6,7 +6,7 @@ import { Overlays } from '../../platform/overlays/overlays';
 import { WEB_VIEW_ALERT } from '../../platform/overlays/web-view-alert';
 import { GeoPosition } from '../models/geo-position';
 import { UserLocation } from '../models/native';
-import { Logger } from '../devtools/logger.service';
+import { Logger } from '../logging/logger.service';
 import { checked, failureText, NativeHost, promptForSettings } from './native-parts';
 import { asJson } from '../utility/value-helpers';
 

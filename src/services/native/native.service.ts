@@ -15,13 +15,13 @@ import { StatusBarControl, StatusBarTextStyle } from '../../platform/status-bar/
 import { SimInfo, Telephony } from '../../platform/telephony/telephony';
 import { UserAgent } from '../../platform/user-agent/user-agent';
 import { Wechat } from '../../platform/wechat/wechat';
-import { Logger } from '../devtools/logger.service';
+import { Logger } from '../logging/logger.service';
 import { CompressOptions, CompressResult, DownloadAnswer, FileSaveAnswer, UserLocation } from '../models/native';
 import { GeoPosition } from '../models/geo-position';
 import { NativeMessages, ToastPosition } from './native-messages';
 import { NativeHost } from './native-parts';
 import { asJson, ignore } from '../utility/value-helpers';
-import { ReportRedactor } from '../devtools/report-redactor';
+import { ReportRedactor } from '../logging/report-redactor';
 
 export type { ToastPosition } from './native-messages';
 

@@ -5,7 +5,7 @@ import { Events } from '../../../platform/events/events';
 import { Navigation, ViewController } from '../../../platform/navigation/navigation';
 import { Overlays } from '../../../platform/overlays/overlays';
 import { KeyValueStore } from '../../../platform/storage/key-value-store';
-import { AuthProvider } from '../../../services/content/auth.provider';
+import { AuthProvider } from '../../../services/auth/auth.provider';
 import { ApiResponse } from '../../../services/models/api';
 import { LoginResult } from '../../../services/models/auth';
 import { NativeService } from '../../../services/native/native.service';

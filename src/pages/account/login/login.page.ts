@@ -15,7 +15,7 @@ import { Events } from '../../../platform/events/events';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
 import { Overlays } from '../../../platform/overlays/overlays';
 import { AppConstants } from '../../../services/app-constants';
-import { AuthProvider } from '../../../services/content/auth.provider';
+import { AuthProvider } from '../../../services/auth/auth.provider';
 import { FirstScreen } from '../../../services/state/first-screen';
 import { NativeService } from '../../../services/native/native.service';
 import { Session } from '../../../services/state/session';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Events } from '../../../platform/events/events';
 import { Navigation } from '../../../platform/navigation/navigation';
 import { KeyValueStore } from '../../../platform/storage/key-value-store';
-import { HandleProvider } from '../../../services/devtools/handle.provider';
+import { HandleProvider } from '../../../services/logging/handle.provider';
 import { Session } from '../../../services/state/session';
 import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
 import { FakeNavigation } from '../../../testing/fake-navigation';

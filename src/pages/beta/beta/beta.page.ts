@@ -3,7 +3,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, Io
 import { Events } from '../../../platform/events/events';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
 import { AppConstants } from '../../../services/app-constants';
-import { HandleProvider } from '../../../services/devtools/handle.provider';
+import { HandleProvider } from '../../../services/logging/handle.provider';
 import type { PageName } from '../../../services/page-names';
 import { Session } from '../../../services/state/session';
 import { StorageService } from '../../../services/state/storage.service';

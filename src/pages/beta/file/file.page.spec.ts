@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FileSystemAccess } from '../../../platform/filesystem/filesystem';
-import { HandleProvider } from '../../../services/devtools/handle.provider';
+import { HandleProvider } from '../../../services/logging/handle.provider';
 import { FakeFileSystem } from '../../../testing/fake-filesystem';
 import { settle, setupNativeTestBed } from '../../../testing/native-test-bed';
 import { FilePage } from './file.page';

@@ -5,7 +5,7 @@ import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { FileSystemAccess } from '../../../platform/filesystem/filesystem';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
 import { chosenFiles, readFileAsDataUrl } from '../../../services/native/file-reading';
-import { HandleProvider } from '../../../services/devtools/handle.provider';
+import { HandleProvider } from '../../../services/logging/handle.provider';
 import { FileSaveAnswer } from '../../../services/models/native';
 import { NativeService } from '../../../services/native/native.service';
 

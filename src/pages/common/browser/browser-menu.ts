@@ -7,7 +7,7 @@ import { APP_CONSTANTS } from '../../../services/app-constants';
 import { FrameShareMessage, PageMethod, PageParams } from '../../../services/browser-bridge/browser-message';
 import { ShareProvider } from '../../../services/content/share.provider';
 import { WidgetProvider } from '../../../services/content/widget.provider';
-import { HandleProvider } from '../../../services/devtools/handle.provider';
+import { HandleProvider } from '../../../services/logging/handle.provider';
 import { BrowserMenuCallbacks } from '../../../services/models/browser';
 import { ShareMessage } from '../../../services/models/share';
 import { NativeService } from '../../../services/native/native.service';

@@ -12,7 +12,7 @@ import { PAGE_TABLE } from '../../../platform/navigation/page-table';
 import { APP_CONSTANTS, AppConstants } from '../../../services/app-constants';
 import { BRIDGE_WINDOW, MESSAGE_ORIGIN_HOSTS } from '../../../services/browser-bridge/browser-bridge';
 import { HISTORY_WINDOW } from '../../../services/browser-bridge/frame-history';
-import { HandleProvider } from '../../../services/devtools/handle.provider';
+import { HandleProvider } from '../../../services/logging/handle.provider';
 import { HttpService } from '../../../services/http/http.service';
 import { NativeService } from '../../../services/native/native.service';
 import { PreloadProvider } from '../../../services/content/preload.provider';

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { FrameHandlers, FrameShareMessage, FrameShareModel, PageMethod, PageParams } from '../../../services/browser-bridge/browser-message';
 import { originOf } from '../../../services/browser-bridge/message-origin';
 import { PreloadProvider } from '../../../services/content/preload.provider';
-import { HandleProvider } from '../../../services/devtools/handle.provider';
+import { HandleProvider } from '../../../services/logging/handle.provider';
 import { NativeService } from '../../../services/native/native.service';
 import { Utility } from '../../../services/utility/utility';
 import { BrowserLayout } from './browser-layout';

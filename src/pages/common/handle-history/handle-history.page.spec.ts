@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Navigation } from '../../../platform/navigation/navigation';
 import { APP_CONSTANTS, AppConstants } from '../../../services/app-constants';
-import { HandleProvider } from '../../../services/devtools/handle.provider';
+import { HandleProvider } from '../../../services/logging/handle.provider';
 import { KeyValueStore } from '../../../platform/storage/key-value-store';
 import { FakeKeyValueStore } from '../../../testing/fake-key-value-store';
 import { FakeNavigation } from '../../../testing/fake-navigation';

@@ -17,7 +17,7 @@ import {
 } from '@ionic/angular/standalone';
 import { registerAppIcons } from '../../../components/app-icons/app-icons';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
-import { HandleProvider } from '../../../services/devtools/handle.provider';
+import { HandleProvider } from '../../../services/logging/handle.provider';
 import { HANDLE_ALL, HandleRecord } from '../../../services/models/handle';
 
 registerAppIcons();

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, throwError } from 'rxjs';
 import { APP_CONSTANTS, AppConstants } from '../../../services/app-constants';
-import { HandleProvider } from '../../../services/devtools/handle.provider';
+import { HandleProvider } from '../../../services/logging/handle.provider';
 import { PreloadProvider } from '../../../services/content/preload.provider';
 import { ShareProvider } from '../../../services/content/share.provider';
 import { FakeViewController } from '../../../testing/fake-navigation';

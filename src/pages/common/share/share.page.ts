@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/standalone';
 import { Observable, Subscription, take } from 'rxjs';
 import { NavData, ViewController } from '../../../platform/navigation/navigation';
 import { APP_CONSTANTS } from '../../../services/app-constants';
-import { HandleProvider } from '../../../services/devtools/handle.provider';
+import { HandleProvider } from '../../../services/logging/handle.provider';
 import { ShareMessage } from '../../../services/models/share';
 import { PreloadProvider } from '../../../services/content/preload.provider';
 import { ShareProvider } from '../../../services/content/share.provider';

@@ -13,7 +13,7 @@ import { Events, TopicSubscription } from '../../../platform/events/events';
 import { Navigation, NavData, ViewController } from '../../../platform/navigation/navigation';
 import { ContentProvider } from '../../../services/content/content.provider';
 import { FirstScreen } from '../../../services/state/first-screen';
-import { Logger } from '../../../services/devtools/logger.service';
+import { Logger } from '../../../services/logging/logger.service';
 import { HomeData, HomeSlide, NewsItem, Widget, WidgetCategory } from '../../../services/models/home';
 import { WidgetPage, widgetPage } from '../../../services/models/widget';
 import { NativeService } from '../../../services/native/native.service';

@@ -9,7 +9,7 @@ import { SoftKeyboard } from '../../../platform/keyboard/keyboard';
 import { NavData, Navigation } from '../../../platform/navigation/navigation';
 import { Overlays } from '../../../platform/overlays/overlays';
 import { CacheProvider } from '../../../services/content/cache.provider';
-import { HandleProvider } from '../../../services/devtools/handle.provider';
+import { HandleProvider } from '../../../services/logging/handle.provider';
 import { MessageProvider, OwnStoreOutcome, STAUTS } from '../../../services/message/message.provider';
 import { Message } from '../../../services/models/message';
 import { NativeService } from '../../../services/native/native.service';

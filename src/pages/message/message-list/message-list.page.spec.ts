@@ -9,7 +9,7 @@ import { Navigation } from '../../../platform/navigation/navigation';
 import { Overlays } from '../../../platform/overlays/overlays';
 import { APP_CONSTANTS, AppConstants } from '../../../services/app-constants';
 import { CacheProvider } from '../../../services/content/cache.provider';
-import { HandleProvider } from '../../../services/devtools/handle.provider';
+import { HandleProvider } from '../../../services/logging/handle.provider';
 import { MessageProvider } from '../../../services/message/message.provider';
 import { INERT_LINK_HREF } from '../../../services/message/transform-html';
 import { Widget } from '../../../services/models/home';

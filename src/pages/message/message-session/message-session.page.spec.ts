@@ -6,7 +6,7 @@ import { Events } from '../../../platform/events/events';
 import { Navigation } from '../../../platform/navigation/navigation';
 import { Overlays } from '../../../platform/overlays/overlays';
 import { CacheProvider } from '../../../services/content/cache.provider';
-import { HandleProvider } from '../../../services/devtools/handle.provider';
+import { HandleProvider } from '../../../services/logging/handle.provider';
 import { MessageProvider } from '../../../services/message/message.provider';
 import { Message, MessageSession } from '../../../services/models/message';
 import { NativeService } from '../../../services/native/native.service';

@@ -32,7 +32,7 @@ import { JPushService } from '../../../services/message/jpush.service';
 import { NativeService } from '../../../services/native/native.service';
 import { ServerProvider } from '../../../services/http/server.provider';
 import { Session } from '../../../services/state/session';
-import { AppSettings, Settings } from '../../../services/account/settings';
+import { AppSettings, Settings } from '../../../services/state/settings';
 import { StorageService } from '../../../services/state/storage.service';
 import { STORAGE, userKey } from '../../../services/state/storage-keys';
 import { storedFlag } from '../../../services/state/stored-value';

@@ -5,7 +5,7 @@ import { of, Subject, throwError } from 'rxjs';
 import { Events, Topic } from '../../../platform/events/events';
 import { Navigation } from '../../../platform/navigation/navigation';
 import { CacheProvider } from '../../../services/content/cache.provider';
-import { HandleProvider } from '../../../services/devtools/handle.provider';
+import { HandleProvider } from '../../../services/logging/handle.provider';
 import { ApiResponse } from '../../../services/models/api';
 import { Widget, WidgetCategory } from '../../../services/models/home';
 import { NativeService } from '../../../services/native/native.service';

@@ -1,14 +1,14 @@
 import { inject, Injectable } from '@angular/core';
-import { Events } from '../platform/events/events';
-import { Navigation } from '../platform/navigation/navigation';
-import { HandleProvider } from '../services/devtools/handle.provider';
-import { MESSAGING } from '../services/message/messaging-loader';
-import { sameId } from '../services/message/message-ids';
-import type { MessageProvider } from '../services/message/message.provider';
-import { CustomPushMessage, Message, NotificationContent } from '../services/models/message';
-import { PAGE_NAMES } from '../services/page-names';
-import { Session } from '../services/state/session';
-import { VersionProvider } from '../services/content/version.provider';
+import { Events } from '../../platform/events/events';
+import { Navigation } from '../../platform/navigation/navigation';
+import { HandleProvider } from '../logging/handle.provider';
+import { MESSAGING } from './messaging-loader';
+import { sameId } from './message-ids';
+import type { MessageProvider } from './message.provider';
+import { CustomPushMessage, Message, NotificationContent } from '../models/message';
+import { PAGE_NAMES } from '../page-names';
+import { Session } from '../state/session';
+import { VersionProvider } from '../content/version.provider';
 import { readNotice } from './notice-reader';
 
 const NOTICE_RECEIVED_DELAY_MS = 100;

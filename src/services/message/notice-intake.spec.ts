@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { Events } from '../platform/events/events';
-import { Navigation } from '../platform/navigation/navigation';
-import { MessageProvider } from '../services/message/message.provider';
-import { Message } from '../services/models/message';
-import { Session } from '../services/state/session';
-import { VersionProvider } from '../services/content/version.provider';
-import { createMessageTestKit } from '../testing/message-test-kit';
-import { FakeNavigation } from '../testing/fake-navigation';
+import { Events } from '../../platform/events/events';
+import { Navigation } from '../../platform/navigation/navigation';
+import { MessageProvider } from './message.provider';
+import { Message } from '../models/message';
+import { Session } from '../state/session';
+import { VersionProvider } from '../content/version.provider';
+import { createMessageTestKit } from '../../testing/message-test-kit';
+import { FakeNavigation } from '../../testing/fake-navigation';
 import { NoticeIntake } from './notice-intake';
 
 describe('NoticeIntake', () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../../platform/storage/key-value-store';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
-import { HandleProvider } from '../devtools/handle.provider';
+import { HandleProvider } from '../logging/handle.provider';
 import { APP_SETTINGS_DEFAULTS, AppSettings, Settings } from './settings';
 
 describe('Settings', () => {

@@ -1,8 +1,8 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { KeyValueStore } from '../../platform/storage/key-value-store';
-import { HandleProvider, STORED_VALUE_ERROR } from '../devtools/handle.provider';
-import { STORAGE } from '../state/storage-keys';
-import { isPlainRecord, shapeOf } from '../state/stored-value';
+import { HandleProvider, STORED_VALUE_ERROR } from '../logging/handle.provider';
+import { STORAGE } from './storage-keys';
+import { isPlainRecord, shapeOf } from './stored-value';
 
 /** The settings page's record, kept whole under "_settings". */
 export interface AppSettings {

@@ -1,4 +1,4 @@
-import { NotificationContent } from '../services/models/message';
+import { NotificationContent } from '../models/message';
 
 const TEXT_FIELDS = ['widgetName', 'widgetIcon', 'formatType', 'title', 'abstract', 'imageUrl', 'redirectUrl', 'senderName', 'senderAvator', 'fromType'] as const;
 const OTHER_ID_FIELDS = ['groudId', 'senderId'] as const;
