@@ -34,6 +34,7 @@ export const SETTINGS_DEFAULTS = new InjectionToken<AppSettings>('SettingsDefaul
 @Injectable({ providedIn: 'root' })
 export class Settings {
   readonly SETTINGS_KEY = STORAGE.SETTINGS;
+  // The store itself, not StorageService: the record's writes are awaited, and StorageService's are not.
   private readonly store = inject(KeyValueStore);
   readonly defaults: AppSettings = inject(SETTINGS_DEFAULTS);
   private readonly handle = inject(HandleProvider);
