@@ -1,102 +1,30 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ClipboardAccess } from '../../platform/clipboard/clipboard';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Events } from '../../platform/events/events';
-import { InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
-import { Navigation } from '../../platform/navigation/navigation';
-import { Overlays } from '../../platform/overlays/overlays';
-import { FakeClipboard } from '../../testing/fake-clipboard';
 import { FakeInAppBrowser } from '../../testing/fake-in-app-browser';
-import { FakeNavigation } from '../../testing/fake-navigation';
 import { FakeOverlays } from '../../testing/fake-overlays';
-import { createHttpTestKit } from '../../testing/http-test-providers';
 import { publishUnchecked } from '../../testing/publish-unchecked';
-import { APP_CONSTANTS, AppConstants } from '../app-constants';
+import { AppConstants } from '../app-constants';
 import { Widget } from '../models/home';
-import { BrowserLaunch, WidgetPage } from '../models/widget';
 import { Session } from '../state/session';
 import { StorageService } from '../state/storage.service';
 import { WidgetProvider } from './widget.provider';
-
-const CODE_URL = `${AppConstants.API_SERVER}v2/Auth/GetCode`;
-const API = `${AppConstants.API_SERVER}v1/`;
-const HOST = 'https://w.example.com';
-const WIDGET = `${HOST}/widgets/demo.html?own=1`;
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { BrowserLaunch } from '../models/widget';
+import { API, CODE_URL, flush, HOST, useWidgetProviderBed, WIDGET, WidgetProviderBed, widgetRecord } from '../../testing/widget-provider-bed';
 
 describe('WidgetProvider', () => {
-  let kit: ReturnType<typeof createHttpTestKit>;
-  let native: { mobile: boolean; ios: boolean; openUrlByBrowser: ReturnType<typeof vi.fn> };
+  const bed = useWidgetProviderBed();
+  let kit: WidgetProviderBed['kit'];
+  let native: WidgetProviderBed['native'];
   let widgets: WidgetProvider;
   let backend: HttpTestingController;
   let session: Session;
-  let nav: FakeNavigation;
   let browsers: FakeInAppBrowser;
   let overlays: FakeOverlays;
-  let clipboard: FakeClipboard;
   let events: Events;
-
-  /** The service's bindings: the HTTP kit, the fakes and the constants with these changes. */
-  const configure = (constants: Partial<typeof AppConstants>) =>
-    TestBed.configureTestingModule({
-      providers: [
-        ...kit.providers,
-        { provide: Navigation, useValue: nav },
-        { provide: InAppBrowser, useValue: browsers },
-        { provide: Overlays, useValue: overlays },
-        { provide: ClipboardAccess, useValue: clipboard },
-        { provide: APP_CONSTANTS, useValue: { ...AppConstants, ...constants } },
-      ],
-    });
-
-  beforeEach(() => {
-    kit = createHttpTestKit();
-    native = Object.assign(kit.native, {
-      ios: false,
-      isIos: vi.fn(() => native.ios),
-      openUrlByBrowser: vi.fn(),
-    });
-    nav = new FakeNavigation();
-    browsers = new FakeInAppBrowser();
-    overlays = new FakeOverlays();
-    clipboard = new FakeClipboard();
-    configure({ IS_BETA: false, WIDGET_ORIGINS: [HOST, new URL(AppConstants.WEB_SERVER).origin] });
-    session = TestBed.inject(Session);
-    Object.assign(session, { userId: 'u-1', token: 't-1', language: 'zh-CN', isDarkMode: false });
-    widgets = TestBed.inject(WidgetProvider);
-    backend = TestBed.inject(HttpTestingController);
-    events = TestBed.inject(Events);
-  });
-
-  afterEach(() => backend.verify());
-
-  const page = (options: WidgetPage['options'] = {}, extra: Partial<WidgetPage> = {}): WidgetPage => ({
-    url: WIDGET,
-    title: 'Notices',
-    description: 'About notices',
-    imageUrl: `${HOST}/icon.png`,
-    appId: '101',
-    options,
-    ...extra,
-  });
-
-  const answerCode = (code = 'one-time-1') => {
-    const req = backend.expectOne(CODE_URL);
-    req.flush({ errcode: 0, errmsg: '', result: { code } });
-    return req;
-  };
-
-  const pushes = (name?: string) => nav.calls.filter((c) => c.method === 'push' && (!name || c.name === name));
-
-  /** Where the last opening went. */
-  const outcome = (): string => {
-    if (overlays.alerts.length) return 'ask';
-    if (browsers.opened.length) return 'in-app';
-    if (native.openUrlByBrowser.mock.calls.length) return 'system';
-    if (pushes('BrowserPage').length) return 'BrowserPage';
-    return 'nothing';
-  };
+  beforeEach(() => ({ kit, native, widgets, backend, session, browsers, overlays, events } = bed));
+  const { configure, answerCode, pushes, outcome } = bed;
+  const page = widgetRecord;
 
   describe('the way a widget opens', () => {
     it.each([
@@ -275,112 +203,6 @@ describe('WidgetProvider', () => {
       configure({ IS_BETA: true });
       TestBed.inject(WidgetProvider).openWebpage(page({}, { url: 'BetaPage' }));
       expect(pushes().map((c) => c.name)).toEqual(['BetaPage']);
-    });
-  });
-
-  describe('the in-app browser', () => {
-    const openInApp = (record = page()) => {
-      native.mobile = true;
-      widgets.openWebpage(record);
-      answerCode();
-      return browsers.last!;
-    };
-
-    it('opens under "_blank" with the theme and every menu entry', () => {
-      session.isDarkMode = true;
-      const browser = openInApp();
-      const dark = AppConstants.THEMES.DARK;
-      expect(browser.target).toBe('_blank');
-      expect(browser.url).toContain('AuthCode=one-time-1');
-      expect(browser.options).toMatchObject({
-        statusbar: { color: dark.BG_COLOR, isDark: true },
-        toolbar: { height: 44, color: dark.BG_COLOR },
-        title: { color: dark.TEXT_COLOR, showPageTitle: true, staticText: 'Notices', fontSize: 17 },
-        backButton: { ...dark.BROWSER_IMG.BACKBUTTON, wwwImageDensity: 2.2, align: 'left' },
-        closeButton: { wwwImageDensity: 3, align: 'right' },
-        progress: { showProgress: true, progressBgColor: dark.BORDER_COLOR, progressColor: '#1A83D4' },
-        menu: { wwwImageDensity: 3.8, align: 'right', cancel: 'APP_COMMON_CANCEL' },
-        backButtonCanClose: true,
-      });
-      expect(browser.options.menu!.items).toEqual([
-        { event: 'shareFriends', label: 'BROWSER_POPOVER_WECHAT' },
-        { event: 'shareMoment', label: 'BROWSER_POPOVER_WECHAT_MOMENT' },
-        { event: 'copyUrl', label: 'BROWSER_POPOVER_COPYURL', confirmation: 'BROWSER_COPIED' },
-        { event: 'openInBrowser', label: 'BROWSER_POPOVER_OPENINBROWSER' },
-        { event: 'Refresh', label: 'BROWSER_POPOVER_REFRESH' },
-      ]);
-    });
-
-    it.each([
-      ['59907583691776', 'Title', undefined],
-      ['101', 'Title', 'Title'],
-      ['', 'Title', undefined],
-      ['101', '', undefined],
-    ])('app %s with title "%s" shows a fixed title %s', (appId, title, fixed) => {
-      expect(widgets.InAppBrowserOptions(page({}, { appId, title })).title?.staticText).toBe(fixed);
-    });
-
-    it('uses title size 19 on iOS', () => {
-      native.ios = true;
-      expect(openInApp().options.title?.fontSize).toBe(19);
-    });
-
-    it('copies the address without the private launch parameters', async () => {
-      const browser = openInApp();
-      browser.emit('copyUrl', { url: browser.url });
-      await flush();
-      expect(clipboard.text).toBe(`${HOST}/widgets/demo.html?AppId=101&Lang=zh-CN&own=1`);
-    });
-
-    it('opens the system browser with a fresh code and signature', () => {
-      const browser = openInApp();
-      browser.emit('openInBrowser', { url: browser.url });
-      const req = answerCode('second-code');
-      expect(req.request.body).toEqual({ AppId: '101' });
-      const [[opened]] = native.openUrlByBrowser.mock.calls as [[string]];
-      expect(opened).toContain('AuthCode=second-code');
-      expect(opened.match(/AuthCode=/g)?.length).toBe(1);
-      expect(opened).not.toContain('one-time-1');
-    });
-
-    it('shares to WeChat with the event title and the share data, and reloads', async () => {
-      const wechat = kit.wechat;
-      const browser = openInApp();
-      browser.emit('shareFriends', { url: browser.url, title: 'Shown page' });
-      browser.emit('shareMoment', { url: browser.url });
-      browser.emit('Refresh');
-      await flush();
-      expect(wechat.shares.map((s) => [s.scene, s.message.title, s.message.description, s.message.thumb])).toEqual([
-        ['session', 'Shown page', 'About notices', `${HOST}/icon.png`],
-        ['timeline', 'Notices', 'About notices', `${HOST}/icon.png`],
-      ]);
-      expect(wechat.shares[0].message.media).toEqual({
-        type: 'webpage',
-        webpageUrl: `${HOST}/widgets/demo.html?AppId=101&Lang=zh-CN&own=1&ShareByUser=u-1`,
-      });
-      expect(browser.reloads).toBe(1);
-    });
-
-    it('alerts and logs a failure of the WeChat-friend events', () => {
-      const browser = openInApp();
-      browser.fail('shareFriends', { code: 9 });
-      browser.fail('shareMoment', { code: 8 });
-      expect(kit.webViewAlert).toHaveBeenCalledWith('{"code":9}');
-      expect(kit.logger.log).toHaveBeenCalledWith({ code: 9 }, 'shareFriends');
-      expect(kit.logger.log).toHaveBeenCalledWith({ code: 8 }, 'shareMoment');
-      expect(kit.webViewAlert).toHaveBeenCalledTimes(1);
-    });
-
-    it('clears its cache through a hidden browser closed at once', async () => {
-      expect(await widgets.clearBrowserCache()).toBe(true);
-      expect(browsers.last).toMatchObject({ url: 'about:blank', closed: true, options: { hidden: true, clearcache: true } });
-      expect(widgets.browser).toBeUndefined();
-    });
-
-    it('says when the hidden browser could not open, so its cache stays', async () => {
-      browsers.failOpen = new Error('Invalid URL');
-      expect(await widgets.clearBrowserCache()).toBe(false);
-      expect(kit.logger.log).toHaveBeenCalledWith(browsers.failOpen, 'clearBrowserCache');
     });
   });
 
