@@ -48,8 +48,8 @@ export default defineConfig(
   {
     files: ['e2e/**'],
     rules: {
-      // page.evaluate callbacks reach the app's test hook (window.__vessa) through `window as any`; typing the hook
-      // for every e2e file waits for the e2e helpers' merge.
+      // page.evaluate callbacks reach the app's test hook (window.__vessa) through `window as any`: they run in the
+      // page, where the hook's services are not the types the test file sees.
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },

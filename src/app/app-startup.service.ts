@@ -25,7 +25,6 @@ import { asJson, ignore, toBoolean } from '../services/utility/value-helpers';
 import { VersionProvider } from '../services/content/version.provider';
 import { loadWidgetProvider } from '../services/content/widget-opener';
 import { BackButtonService } from './back-button.service';
-import { DeepLinks } from './deep-links.service';
 import { DeviceSettingsUpload } from './device-settings-upload.service';
 import { ModalStagger } from './modal-stagger.service';
 import { NoticeIntake } from '../services/message/notice-intake';
@@ -84,7 +83,6 @@ export class AppStartup {
   private readonly stagger = inject(ModalStagger);
   private readonly backButton = inject(BackButtonService);
   private readonly upload = inject(DeviceSettingsUpload);
-  private readonly deepLinks = inject(DeepLinks);
   private readonly injector = inject(Injector);
   private readonly firstScreen = inject(FirstScreen);
 
@@ -134,9 +132,15 @@ export class AppStartup {
     await this.use(language);
   }
 
+  /** Deep links come only on a phone, so their code loads only there (the plugin keeps a link that came before its listener). */
+  private registerDeepLinks(): void {
+    if (!this.native.isMobile()) return;
+    import('./deep-links.service').then(({ DeepLinks }) => this.injector.get(DeepLinks).register()).catch(ignore);
+  }
+
   private onReady(source: string): void {
     try {
-      this.deepLinks.register();
+      this.registerDeepLinks();
       this.handle.init().catch(ignore);
       this.handle.generate('platform ready success', 0, source);
       this.initNative();
