@@ -1,5 +1,5 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import SparkMD5 from 'spark-md5';
+import md5 from 'blueimp-md5';
 import { defer, from, Observable, of, throwError } from 'rxjs';
 import { catchError, switchMap } from 'rxjs/operators';
 import { Events } from '../../platform/events/events';
@@ -29,7 +29,7 @@ export function cacheFileName(url: string): string {
   const last = url.substring(url.lastIndexOf('/') + 1).toLowerCase();
   const known = PICTURE_EXTENSIONS.find((extension) => last.includes(extension));
   const extension = known ?? /(\.[a-z0-9]{1,5})(?:[?#]|$)/.exec(last)?.[1] ?? '';
-  return SparkMD5.hash(url) + extension;
+  return md5(url) + extension;
 }
 
 /** Only pictures on the web are downloaded into the cache; data addresses and local paths are not. */

@@ -28,6 +28,7 @@ describe('md5 and signature', () => {
     ['', twice('')],
     ['vessa-demo', twice('vessa-demo')],
     ['密码 ü', twice('密码 ü')],
+    ['😀 a', twice('😀 a')],
   ])('md5(%j) is MD5 over UTF-8 applied twice', (text, expected) => {
     expect(Utility.md5(text)).toBe(expected);
     expect(expected).toMatch(/^[0-9a-f]{32}$/);

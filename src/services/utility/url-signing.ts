@@ -1,4 +1,4 @@
-import SparkMD5 from 'spark-md5';
+import md5 from 'blueimp-md5';
 import { findQueryValue, getQueryByName, queryValueEnd, readQueryItems } from './query-string';
 
 /** The launch parameters of a signed widget address, in the order they are written. */
@@ -33,7 +33,7 @@ export interface LaunchValues {
 
 /** MD5 of the UTF-8 bytes, as hex, taken twice. */
 export function doubleMd5(text: string): string {
-  return SparkMD5.hash(SparkMD5.hash(text));
+  return md5(md5(text));
 }
 
 /** Six digits, 100000 to 999999, from r in [0, 1). */
